@@ -1,0 +1,46 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Browser storage and platform facilities are reached only through src/platform/.
+const platformOnly = [
+  { name: 'localStorage', message: 'Use the preferences store in src/platform/.' },
+  { name: 'sessionStorage', message: 'Use the preferences store in src/platform/.' },
+  { name: 'indexedDB', message: 'Use a service in src/platform/.' },
+  { name: 'matchMedia', message: 'Use the brightness service in src/platform/.' },
+];
+const platformOnlyMembers = [
+  { object: 'window', property: 'localStorage', message: 'Use src/platform/.' },
+  { object: 'window', property: 'indexedDB', message: 'Use src/platform/.' },
+  { object: 'window', property: 'matchMedia', message: 'Use src/platform/.' },
+  { object: 'navigator', property: 'storage', message: 'Use src/platform/.' },
+  { object: 'navigator', property: 'share', message: 'Use src/platform/.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'shots'] },
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The data layer has no React; names such as SystemUtil.useDark are not hooks.
+    files: ['src/{db,model,repository,event,util,view_model}/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnly],
+      'no-restricted-properties': ['error', ...platformOnlyMembers],
+    },
+  },
+);

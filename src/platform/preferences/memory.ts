@@ -1,0 +1,62 @@
+import type { PreferencesDocument, PreferencesEngine } from './contract.ts';
+
+type _State = {
+  durable: PreferencesDocument;
+  loadFailure: Error | null;
+  saveFailure: Error | null;
+  gate: Promise<void> | null;
+};
+
+// The durable copy lives outside the module graph, as storage outlives a process: a test starts a
+// new process with vi.resetModules() and fresh imports, and the new store loads what was saved.
+const _slot = Symbol.for('quillon.memoryPreferences');
+const _holder = globalThis as { [_slot]?: _State };
+const _state: _State = (_holder[_slot] ??= { durable: {}, loadFailure: null, saveFailure: null, gate: null });
+
+export const load: PreferencesEngine['load'] = async () => {
+  const failure = _state.loadFailure;
+  _state.loadFailure = null;
+  if (failure !== null) throw failure;
+  return structuredClone(_state.durable);
+};
+
+export const save: PreferencesEngine['save'] = async (doc) => {
+  const copy = structuredClone(doc);
+  if (_state.gate !== null) await _state.gate;
+  const failure = _state.saveFailure;
+  _state.saveFailure = null;
+  if (failure !== null) throw failure;
+  _state.durable = copy;
+};
+
+/** Test controls of the in-memory engine. */
+export const memoryPreferences = {
+  /** Forgets the durable copy and every switch. */
+  reset(): void {
+    Object.assign(_state, { durable: {}, loadFailure: null, saveFailure: null, gate: null });
+  },
+  /** A copy of what is durable now. */
+  durable(): PreferencesDocument {
+    return structuredClone(_state.durable);
+  },
+  /** Replaces the durable copy, as a store written by an earlier process would leave it. */
+  seed(doc: PreferencesDocument): void {
+    _state.durable = structuredClone(doc);
+  },
+  failNextLoad(error = new Error('simulated load failure')): void {
+    _state.loadFailure = error;
+  },
+  failNextSave(error = new Error('simulated save failure')): void {
+    _state.saveFailure = error;
+  },
+  /** Holds every save until the returned function is called. */
+  holdSaves(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    _state.gate = gate;
+    return () => {
+      if (_state.gate === gate) _state.gate = null;
+      release();
+    };
+  },
+};

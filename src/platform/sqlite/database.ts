@@ -1,0 +1,89 @@
+import { createSqliteEngine } from '#platform/sqlite-engine';
+import type { Row, RunResult, SqliteEngine, SqlValue, Statement } from './contract';
+
+export type { Row, SqlValue } from './contract';
+export { DatabaseException } from './contract';
+
+export type ColumnValues = Readonly<Record<string, SqlValue>>;
+
+const _identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names go into SQL text, so only plain identifiers are let through. */
+function ident(name: string): string {
+  if (!_identifier.test(name)) throw new Error(`invalid SQL identifier: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+export function insertStatement(table: string, values: ColumnValues): Statement {
+  const cols = Object.keys(values);
+  return {
+    sql: `INSERT INTO ${ident(table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    bind: cols.map((c) => values[c]),
+  };
+}
+
+/**
+ * An open database: statements with bound arguments, rows as plain maps, and helpers that
+ * build insert, update and delete statements from column maps.
+ */
+export class Database {
+  constructor(private readonly engine: SqliteEngine) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.engine.request('db/exec', { sql, bind: args });
+  }
+
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.engine.request('db/query', { sql, bind: args });
+  }
+
+  async insert(table: string, values: ColumnValues): Promise<number> {
+    return (await this.engine.request('db/run', insertStatement(table, values))).lastInsertRowid;
+  }
+
+  async update(table: string, values: ColumnValues, where: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    const cols = Object.keys(values);
+    const sql = `UPDATE ${ident(table)} SET ${cols.map((c) => `${ident(c)} = ?`).join(', ')} WHERE ${where}`;
+    return (await this.engine.request('db/run', { sql, bind: [...cols.map((c) => values[c]), ...whereArgs] })).changes;
+  }
+
+  async delete(table: string, where: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    return (await this.engine.request('db/run', { sql: `DELETE FROM ${ident(table)} WHERE ${where}`, bind: whereArgs })).changes;
+  }
+
+  /** All statements in one transaction: either every one takes effect or none does. */
+  batch(statements: Statement[]): Promise<RunResult[]> {
+    return this.engine.request('db/batch', { statements });
+  }
+
+  async close(): Promise<void> {
+    await this.engine.request('db/close', {});
+  }
+}
+
+export interface OpenOptions {
+  version: number;
+  /** Runs when the file is new (its recorded version is 0), before the version is recorded. */
+  onCreate: (db: Database, version: number) => Promise<void>;
+}
+
+/**
+ * Opens a database file. The create step belongs to the opening: it finishes before the version
+ * is recorded and before the opening completes. A failed opening leaves nothing behind.
+ */
+export async function openDatabase(path: string, options: OpenOptions): Promise<Database> {
+  const engine = createSqliteEngine();
+  const db = new Database(engine);
+  try {
+    const { userVersion } = await engine.request('db/open', { filename: path });
+    if (userVersion === 0) {
+      await options.onCreate(db, options.version);
+      await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    }
+    return db;
+  } catch (e) {
+    await db.close().catch(() => undefined);
+    engine.dispose?.();
+    throw e;
+  }
+}

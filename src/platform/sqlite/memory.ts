@@ -1,0 +1,79 @@
+import sqlite3InitModule, { type Database as OoDatabase, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseException, type CreateSqliteEngine, type SqliteCommand, type SqliteCommands, type SqliteEngine } from './contract';
+import { batch, errorMessage, exec, query, run, userVersion } from './sqlite_core';
+
+/**
+ * The same SQLite build, in memory, for unit tests. Databases outlive the engine that opened
+ * them (they sit in a "disk" kept on globalThis), so a test can start a second process with
+ * vi.resetModules() and find the file it left.
+ */
+type Disk = { files: Map<string, OoDatabase>; failNextOpen: string | null; sqlite?: Promise<Sqlite3Static> };
+const _key = Symbol.for('quillon.memorySqliteDisk');
+const _disk: Disk = ((globalThis as Record<symbol, unknown>)[_key] as Disk | undefined) ??
+  ((globalThis as Record<symbol, unknown>)[_key] = { files: new Map(), failNextOpen: null } as Disk);
+
+export const memorySqlite = {
+  /** Forgets every database file. */
+  wipe(): void {
+    for (const db of _disk.files.values()) db.close();
+    _disk.files.clear();
+    _disk.failNextOpen = null;
+  },
+  /** The next opening fails with this message. */
+  failNextOpen(message: string): void {
+    _disk.failNextOpen = message;
+  },
+  has(filename: string): boolean {
+    return _disk.files.has(filename);
+  },
+};
+
+export const createSqliteEngine: CreateSqliteEngine = (): SqliteEngine => {
+  let db: OoDatabase | null = null;
+  let chain: Promise<unknown> = Promise.resolve();
+  const need = () => {
+    if (!db) throw new Error('database is not open');
+    return db;
+  };
+  const handle = async (cmd: SqliteCommand, args: unknown): Promise<unknown> => {
+    switch (cmd) {
+      case 'db/open': {
+        if (_disk.failNextOpen !== null) {
+          const message = _disk.failNextOpen;
+          _disk.failNextOpen = null;
+          throw new Error(message);
+        }
+        const { filename } = args as SqliteCommands['db/open']['args'];
+        _disk.sqlite ??= sqlite3InitModule();
+        const sqlite3 = await _disk.sqlite;
+        let file = _disk.files.get(filename);
+        if (!file) {
+          file = new sqlite3.oo1.DB(':memory:');
+          _disk.files.set(filename, file);
+        }
+        db = file;
+        return { userVersion: userVersion(db) };
+      }
+      case 'db/exec':
+        return exec(need(), args as SqliteCommands['db/exec']['args']);
+      case 'db/query':
+        return query(need(), args as SqliteCommands['db/query']['args']);
+      case 'db/run':
+        return run(need(), args as SqliteCommands['db/run']['args']);
+      case 'db/batch':
+        return batch(need(), args as SqliteCommands['db/batch']['args']);
+      case 'db/close':
+        db = null;
+        return null;
+    }
+  };
+  return {
+    request(cmd, args) {
+      const result = chain.then(() => handle(cmd, args)).catch((e: unknown) => {
+        throw new DatabaseException(errorMessage(e));
+      });
+      chain = result.catch(() => undefined);
+      return result as never;
+    },
+  };
+};

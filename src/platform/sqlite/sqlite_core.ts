@@ -1,0 +1,52 @@
+import type { Database as OoDatabase } from '@sqlite.org/sqlite-wasm';
+import type { Row, RunResult, SqliteCommands, Statement, SqlValue } from './contract';
+
+/**
+ * The command handlers shared by the worker and the in-memory engine: both run the same
+ * sqlite-wasm build, only the file system underneath differs.
+ */
+export function userVersion(db: OoDatabase): number {
+  return Number(db.selectValue('PRAGMA user_version') ?? 0);
+}
+
+function bindOf(s: Statement): SqlValue[] | undefined {
+  return s.bind && s.bind.length > 0 ? [...s.bind] : undefined;
+}
+
+function toRows(raw: Record<string, unknown>[]): Row[] {
+  // sqlite-wasm hands out null-prototype objects; give callers plain ones.
+  return raw.map((r) => {
+    const row: Row = {};
+    for (const [k, v] of Object.entries(r)) row[k] = typeof v === 'bigint' ? Number(v) : (v as SqlValue);
+    return row;
+  });
+}
+
+function runOne(db: OoDatabase, s: Statement): RunResult {
+  db.exec({ sql: s.sql, bind: bindOf(s) });
+  return {
+    changes: Number(db.changes()),
+    lastInsertRowid: Number(db.selectValue('SELECT last_insert_rowid()') ?? 0),
+  };
+}
+
+export function exec(db: OoDatabase, s: Statement): null {
+  db.exec({ sql: s.sql, bind: bindOf(s) });
+  return null;
+}
+
+export function query(db: OoDatabase, s: Statement): Row[] {
+  return toRows(db.selectObjects(s.sql, bindOf(s)) as Record<string, unknown>[]);
+}
+
+export function run(db: OoDatabase, s: Statement): RunResult {
+  return runOne(db, s);
+}
+
+export function batch(db: OoDatabase, args: SqliteCommands['db/batch']['args']): RunResult[] {
+  return db.transaction(() => args.statements.map((s) => runOne(db, s)));
+}
+
+export function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Course } from '../model/course';
+import { memorySqlite } from '../platform/sqlite/memory';
+
+/** A fresh process: new module instances over the same in-memory "disk". */
+async function freshProcess() {
+  vi.resetModules();
+  const { CourseRepository } = await import('./course_repository');
+  return () => new CourseRepository();
+}
+
+function course(name: string | null, weekday = 1, extra: Partial<Course> = {}): Course {
+  return Object.assign(new Course(), {
+    name, teacherName: 't', place: 'p', weekday, start: 1, end: 2, week: '1-16', flag: 0, ...extra,
+  });
+}
+
+beforeEach(() => memorySqlite.wipe());
+
+describe('the course store', () => {
+  it('creates the table once, on the first request of a fresh install', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const repo = await freshProcess();
+    expect(await repo().getAllCourses()).toEqual([]);
+    expect(log.mock.calls.filter((c) => c[0] === 'Table: course_data is created')).toHaveLength(1);
+
+    log.mockClear();
+    const later = await freshProcess();
+    await later().insertCourse(course('高数'));
+    expect(await later().getAllCourses()).toHaveLength(1);
+    expect(log).not.toHaveBeenCalledWith('Table: course_data is created');
+  });
+
+  it('reads rows back in key order with all nine columns, ignoring a course id on insert', async () => {
+    const repo = await freshProcess();
+    expect(await repo().insertCourse(course('a', 1, { id: 7 }))).toBe(1);
+    await repo().insertCourse(course('b', 2));
+    await repo().insertCourse(course('c', 3));
+    const rows = await repo().getAllCourses();
+    expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(Object.keys(rows[0])).toEqual(['id', 'name', 'teacherName', 'place', 'startJc', 'endJc', 'weekday', 'week', 'flag']);
+    expect(rows[0]).toMatchObject({ name: 'a', startJc: 1, endJc: 2, weekday: 1, week: '1-16', flag: 0 });
+  });
+
+  it('updates and deletes by key only, and never inserts on update', async () => {
+    const repo = await freshProcess();
+    await repo().insertCourse(course('a'));
+    expect(await repo().updateCourse(course('z'), 99)).toBe(0);
+    expect(await repo().updateCourse(course('b'), 1)).toBe(1);
+    expect((await repo().getAllCourses()).map((r) => r.name)).toEqual(['b']);
+    expect(await repo().deleteCourse(5)).toBe(0);
+    expect(await repo().deleteCourse(1)).toBe(1);
+    expect(await repo().getAllCourses()).toEqual([]);
+  });
+
+  it('gives key 1 again after deleting every row', async () => {
+    const repo = await freshProcess();
+    await repo().insertCourse(course('a'));
+    await repo().insertCourse(course('b'));
+    expect(await repo().deleteAllCourses()).toBe(2);
+    expect(await repo().insertCourse(course('c'))).toBe(1);
+  });
+
+  it('prints and skips a course that violates not null, yielding no key', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const repo = await freshProcess();
+    expect(await repo().insertCourse(course(null))).toBeNull();
+    expect(log.mock.calls.some((c) => String(c[0]).includes('NOT NULL'))).toBe(true);
+    expect(await repo().getAllCourses()).toEqual([]);
+  });
+
+  it('carries out requests issued without waiting in the order they were issued', async () => {
+    const repo = await freshProcess();
+    await repo().insertCourse(course('old'));
+    const pending: Promise<unknown>[] = [repo().deleteAllCourses()];
+    for (const n of ['1', '2', '3', '4', '5']) pending.push(repo().insertCourse(course(n)));
+    const rows = await repo().getAllCourses();
+    expect(rows.map((r) => r.name)).toEqual(['1', '2', '3', '4', '5']);
+    await Promise.all(pending);
+  });
+
+  it('fails every waiting request when the opening fails, and opens again on the next one', async () => {
+    const repo = await freshProcess();
+    memorySqlite.failNextOpen('disk I/O error');
+    const results = await Promise.allSettled([repo().getAllCourses(), repo().deleteAllCourses()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(String((results[0] as PromiseRejectedResult).reason)).toContain('disk I/O error');
+    expect(await repo().getAllCourses()).toEqual([]);
+  });
+});
+
+describe('replacing every course at once', () => {
+  it('leaves exactly the new rows', async () => {
+    const repo = await freshProcess();
+    await repo().insertCourse(course('old'));
+    expect(await repo().replaceAllCourses([course('x'), course('y')])).toBe(2);
+    expect((await repo().getAllCourses()).map((r) => [r.id, r.name])).toEqual([[1, 'x'], [2, 'y']]);
+  });
+
+  it('leaves the old timetable untouched when one new row fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const repo = await freshProcess();
+    await repo().insertCourse(course('old1'));
+    await repo().insertCourse(course('old2'));
+    await expect(repo().replaceAllCourses([course('x'), course(null), course('z')])).rejects.toThrow(/NOT NULL/);
+    expect((await repo().getAllCourses()).map((r) => r.name)).toEqual(['old1', 'old2']);
+  });
+
+  it('is ordered with the other requests', async () => {
+    const repo = await freshProcess();
+    const writes = [repo().insertCourse(course('before')), repo().replaceAllCourses([course('new')]), repo().insertCourse(course('after'))];
+    expect((await repo().getAllCourses()).map((r) => r.name)).toEqual(['new', 'after']);
+    await Promise.all(writes);
+  });
+});

@@ -1,0 +1,61 @@
+import { CourseDB } from '../db/course_db';
+import type { Course, CourseRow } from '../model/course';
+import { insertStatement } from '../platform/sqlite/database';
+
+/** The course store's operations; every one issues its single request right after the open. */
+export class CourseRepository {
+  static dao: CourseDB | null = null;
+  readonly tableName = 'course_data';
+  readonly primaryKey = 'id';
+
+  private get _db() {
+    CourseRepository.dao ??= CourseDB.instance();
+    return CourseRepository.dao.db;
+  }
+
+  async getAllCourses(): Promise<CourseRow[]> {
+    const db = await this._db;
+    const rows = await db.rawQuery('SELECT * FROM ' + this.tableName + ' ');
+    return [...rows] as unknown as CourseRow[];
+  }
+
+  /** Yields the new row key, or null when the row could not be stored (the error is printed). */
+  async insertCourse(course: Course): Promise<number | null> {
+    const db = await this._db;
+    try {
+      return await db.insert(this.tableName, course.toMap());
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  async updateCourse(course: Course, id: number | null): Promise<number> {
+    const db = await this._db;
+    return db.update(this.tableName, course.toMap(), this.primaryKey + ' = ?', [id]);
+  }
+
+  async deleteCourse(id: number | null): Promise<number> {
+    const db = await this._db;
+    return db.delete(this.tableName, this.primaryKey + ' = ?', [id]);
+  }
+
+  async deleteAllCourses(): Promise<number> {
+    const db = await this._db;
+    return db.delete(this.tableName, this.primaryKey + ' > 0');
+  }
+
+  /**
+   * Replaces every stored course by `courses` in one transaction, so an import either leaves all
+   * the new rows or, when any row fails, the old timetable untouched. Yields the rows written.
+   */
+  async replaceAllCourses(courses: readonly Course[]): Promise<number> {
+    const db = await this._db;
+    const statements = [
+      { sql: 'DELETE FROM ' + this.tableName + ' WHERE ' + this.primaryKey + ' > 0' },
+      ...courses.map((c) => insertStatement(this.tableName, c.toMap())),
+    ];
+    await db.batch(statements);
+    return courses.length;
+  }
+}

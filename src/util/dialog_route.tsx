@@ -1,0 +1,60 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ExDialog } from '../widgets/ex/ex_dialog.tsx';
+import { Curves } from './animation.ts';
+import { colorToCss } from './color.ts';
+import type { RouteSpec, RouteViewProps } from './route_stack.ts';
+
+/** The dimming under every dialog and sheet. */
+export const barrierColor = 0x8a000000;
+
+/** A modal dialog: `child` in the app's dialog frame, centred over a dimmed barrier. */
+export function dialogRoute(child: ReactNode): RouteSpec {
+  return {
+    kind: 'popup',
+    openDuration: 150,
+    closeDuration: 150,
+    openCurve: Curves.easeOut,
+    closeCurve: Curves.easeOut,
+    View: DialogView,
+    content: () => <ExDialog>{child}</ExDialog>,
+  };
+}
+
+function DialogView({ entry, isTop, content, dismiss }: RouteViewProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const apply = () => {
+      if (layer.current) layer.current.style.opacity = String(entry.motion.value);
+    };
+    apply();
+    entry.motion.addListener(apply);
+    return () => entry.motion.removeListener(apply);
+  }, [entry]);
+
+  return (
+    <div
+      ref={layer}
+      inert={!isTop}
+      data-testid="dialog-barrier"
+      // Only a tap on the barrier itself is "outside": the insets around the dialog count too.
+      onClick={(e) => {
+        if (e.target === e.currentTarget) dismiss();
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        padding: '24px 40px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: colorToCss(barrierColor),
+        pointerEvents: isTop ? undefined : 'none',
+      }}
+    >
+      <div role="dialog" aria-modal="true" style={{ width: '100%', minWidth: 280, maxHeight: '100%', overflowY: 'auto' }}>
+        {content}
+      </div>
+    </div>
+  );
+}

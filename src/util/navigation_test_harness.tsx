@@ -1,0 +1,69 @@
+// Test-only: mounts the app's navigator over a route table of the test's own making.
+import { act, render } from '@testing-library/react';
+import { StrictMode, useState, type ComponentType } from 'react';
+import { vi } from 'vitest';
+import { pressBrowserBack } from '../platform/back_key/browser_testing.ts';
+import { ColorState } from '../view_model/color_state.ts';
+import { ViewModelProvider } from '../widgets/view_model_scope.tsx';
+import { Navigator, RouteUtil, useNavigator, useRouteArguments } from './route_util.tsx';
+
+export async function advance(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** The platform's back key, as the browser delivers it. */
+export async function pressBack(): Promise<void> {
+  pressBrowserBack();
+  await advance(20);
+}
+
+/** Long enough for any opening or closing to finish. */
+export const settled = 600;
+
+export function Home() {
+  return <div>首页</div>;
+}
+
+/** A page with local state, its argument on show and two ways out. */
+export function CounterPage() {
+  const [count, setCount] = useState(0);
+  const args = useRouteArguments<string>();
+  const { pop } = useNavigator();
+  return (
+    <div>
+      <span>计数 {count}</span>
+      <span>参数 {String(args)}</span>
+      <button onClick={() => setCount((c) => c + 1)}>加一</button>
+      <button onClick={() => pop('done')}>完成</button>
+    </div>
+  );
+}
+
+export async function mountNavigator(
+  routes: Record<string, ComponentType> = { '/counter': CounterPage },
+  home: ComponentType = Home,
+  colors: ColorState = new ColorState(),
+) {
+  const table = new Map(Object.entries(routes));
+  // Pages and dialogs paint from the palette; nothing else of the app is needed here. The app
+  // runs under StrictMode, whose repeated effects the navigator must survive.
+  const view = render(
+    <StrictMode>
+      <ViewModelProvider type={ColorState} model={colors}>
+        <Navigator home={home} routes={() => table} />
+      </ViewModelProvider>
+    </StrictMode>,
+  );
+  await advance(settled);
+  return view;
+}
+
+/** Opens a page and lets its slide finish; `closed` is what `nav2Page` yields. */
+export async function openPage<T = unknown>(name: string, args?: unknown): Promise<{ closed: Promise<T | undefined> }> {
+  let closed!: Promise<T | undefined>;
+  act(() => {
+    closed = RouteUtil.nav2Page<T>(name, args);
+  });
+  await advance(settled);
+  return { closed };
+}

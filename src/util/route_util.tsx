@@ -1,0 +1,162 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { BackKey } from '../platform/back_key/index.ts';
+import { BackKeyScope } from '../platform/back_key/use_back_key.tsx';
+import type { Curve } from './animation.ts';
+import { pageRoute } from './page_route.tsx';
+import { RouteStack, type RouteEntry, type RouteSpec } from './route_stack.ts';
+
+export type { RouteSpec, RouteViewProps } from './route_stack.ts';
+
+/** The route table's shape: route name → page component. */
+export type RouteTable = ReadonlyMap<string, ComponentType>;
+
+interface _Active {
+  stack: RouteStack;
+  routes: () => RouteTable;
+}
+
+// The app has one navigator; the operations below act on it, as every screen's would.
+let _active: _Active | null = null;
+
+function _navigator(): _Active {
+  if (_active === null) throw new Error('No navigator is mounted');
+  return _active;
+}
+
+function _pageSpec(routeName: string): RouteSpec {
+  const Page = _navigator().routes().get(routeName);
+  if (Page === undefined) throw new Error(`No page is registered under "${routeName}"`);
+  return pageRoute(Page);
+}
+
+export const RouteUtil = {
+  /**
+   * Opens the page registered under `routeName` on top of the current ones; yields the value the
+   * page closes with, undefined when it was closed by the back key, the back swipe or without
+   * one. Rejects for a name that the route table does not hold.
+   */
+  async nav2Page<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
+    const { stack } = _navigator();
+    return (await stack.push(_pageSpec(routeName), args)) as T | undefined;
+  },
+
+  /** Opens the page in the same way and closes every other page and dialog: it becomes the only one. */
+  async nav2PageRemoveUntil(routeName: string, args?: unknown): Promise<void> {
+    _navigator().stack.replaceAll(_pageSpec(routeName), args);
+  },
+
+  /** Opens any entry on the stack (the dialog functions use it); yields its closing value. */
+  push<T = unknown>(spec: RouteSpec, args?: unknown): Promise<T | undefined> {
+    return _navigator().stack.push(spec, args) as Promise<T | undefined>;
+  },
+
+  /** Closes the top-most page or dialog with `value`; the only page left is never closed. */
+  pop(value?: unknown): boolean {
+    return _active?.stack.pop(undefined, value) ?? false;
+  },
+
+  /** The top-most open entry's spec, or undefined without a navigator. */
+  topSpec(): RouteSpec | undefined {
+    return _active?.stack.top?.spec;
+  },
+};
+
+interface _EntryScope {
+  stack: RouteStack;
+  entry: RouteEntry;
+}
+
+const _EntryContext = createContext<_EntryScope | null>(null);
+
+function useEntryScope(): _EntryScope {
+  const scope = useContext(_EntryContext);
+  if (scope === null) throw new Error('This component is not inside a page or dialog');
+  return scope;
+}
+
+/** The argument the page (or dialog) that this component sits in was opened with. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useContext(_EntryContext)?.entry.args as T | undefined;
+}
+
+export interface EntryNavigator {
+  /** Closes the page or dialog that this component sits in, handing `value` to its opener. */
+  pop(value?: unknown): void;
+}
+
+/** The navigator as seen from the page or dialog that this component sits in. */
+export function useNavigator(): EntryNavigator {
+  const { stack, entry } = useEntryScope();
+  return useMemo(() => ({ pop: (value?: unknown) => void stack.pop(entry, value) }), [stack, entry]);
+}
+
+// Lets the back key close this entry when nothing inside it kept the press.
+const _defaultBackRank = 0;
+
+function EntryHost({ stack, entry, above, isTop }: { stack: RouteStack; entry: RouteEntry; above: RouteEntry | null; isTop: boolean }) {
+  const scope = useMemo(() => ({ stack, entry }), [stack, entry]);
+  const level = useMemo(() => () => stack.levelOf(entry), [stack, entry]);
+  useEffect(() => BackKey.add(() => stack.handleBack(entry), { level, rank: _defaultBackRank }), [stack, entry, level]);
+  useEffect(() => entry.enter(), [entry]);
+  const dismiss = useCallback((curve?: Curve) => void stack.pop(entry, undefined, { curve }), [stack, entry]);
+  const { View } = entry.spec;
+  return (
+    <_EntryContext.Provider value={scope}>
+      <BackKeyScope level={level}>
+        <View entry={entry} above={above?.motion ?? null} isTop={isTop} content={entry.content} level={level} dismiss={dismiss} />
+      </BackKeyScope>
+    </_EntryContext.Provider>
+  );
+}
+
+export interface NavigatorProps {
+  /** The first page. */
+  home: ComponentType;
+  /** The route table, asked for when a page is first opened by name. */
+  routes: () => RouteTable;
+}
+
+/** The app's stack of pages and dialogs; mount exactly one. */
+export function Navigator({ home, routes }: NavigatorProps) {
+  const latestRoutes = useRef(routes);
+  useEffect(() => {
+    latestRoutes.current = routes;
+  }, [routes]);
+  const [active] = useState<_Active>(() => ({
+    stack: new RouteStack(pageRoute(home)),
+    routes: () => latestRoutes.current(),
+  }));
+  const { stack } = active;
+  useSyncExternalStore(stack.subscribe, () => stack.version);
+
+  const entries = stack.entries;
+  const top = stack.top;
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <ActivateNavigator active={active} />
+      {entries.map((entry, i) => (
+        <EntryHost key={entry.id} stack={stack} entry={entry} above={_pageAbove(entries, i)} isTop={entry === top} />
+      ))}
+    </div>
+  );
+}
+
+// The first child, so that its effect runs before those of the pages: the home page's own
+// effects may already navigate.
+function ActivateNavigator({ active }: { active: _Active }) {
+  useEffect(() => {
+    _active = active;
+    const disconnect = BackKey.connect();
+    active.stack.syncLevels();
+    return () => {
+      disconnect();
+      if (_active === active) _active = null;
+    };
+  }, [active]);
+  return null;
+}
+
+function _pageAbove(entries: readonly RouteEntry[], i: number): RouteEntry | null {
+  for (let j = i + 1; j < entries.length; j++) if (entries[j].spec.kind === 'page') return entries[j];
+  return null;
+}

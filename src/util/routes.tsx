@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { EmptyPage } from '../view/empty_page';
+import { HomePage } from '../view/home/home';
+
+let _pages: ReadonlyMap<string, ComponentType> | null = null;
+
+/**
+ * The route table: route name → page component, made at the first call and kept for the process.
+ * Each push mounts the same component anew, so a page's local state is fresh at every opening;
+ * what a page must keep between openings lives outside its component.
+ */
+export function pages(): ReadonlyMap<string, ComponentType> {
+  // Made on first use, not at import: pages import the navigation, which is handed this table.
+  _pages ??= new Map<string, ComponentType>([
+    ['/home', HomePage],
+    ['/import', EmptyPage],
+    ['/import_export', EmptyPage],
+    ['/search_school', EmptyPage],
+    ['/parse', EmptyPage],
+    ['/edit', EmptyPage],
+    ['/result', EmptyPage],
+    ['/setting', EmptyPage],
+    ['/setting_ui', EmptyPage],
+    ['/setting_course', EmptyPage],
+    ['/setting_edit_jc_time', EmptyPage],
+    ['/setting_edit_course_color', EmptyPage],
+    ['/setting_parser', EmptyPage],
+    ['/setting_exp', EmptyPage],
+    ['/setting_help', EmptyPage],
+    ['/about', EmptyPage],
+    ['/welcome', EmptyPage],
+    ['/custom_parser', EmptyPage],
+    ['/string_filter', EmptyPage],
+    ['/string_filter_editor', EmptyPage],
+    ['/test', EmptyPage],
+  ]);
+  return _pages;
+}

@@ -1,0 +1,182 @@
+import { DataRepository } from '../repository/data_repository';
+import { FormatException } from '../util/format_exception';
+import { reportUncaught } from '../util/report_uncaught';
+import { SystemUtil } from '../util/system_util';
+import { ViewModel } from './view_model';
+
+export type Brightness = 'light' | 'dark';
+
+const _light = {
+  primaryColor: 0xfff0f0f0,
+  backgroundColor: 0xfffafafa,
+  secondaryColor: 0xffdddddd,
+  titleFontColor: 0xd8000000,
+  primaryFontColor: 0xa6000000,
+  secondaryFontColor: 0x73000000,
+};
+
+const _dark = {
+  primaryColor: 0x14ffffff,
+  backgroundColor: 0xff101010,
+  secondaryColor: 0x26ffffff,
+  titleFontColor: 0xffffffff,
+  primaryFontColor: 0xd8ffffff,
+  secondaryFontColor: 0xa6aaaaaa,
+};
+
+/** Light and dark shade of the six preset theme colours, preset 1 first. */
+export const presetThemeColors: ReadonlyArray<readonly [light: number, dark: number]> = [
+  [0xff0c80a7, 0xff28bdd7],
+  [0xffaf6050, 0xffc3a6a2],
+  [0xff1b873b, 0xff84c188],
+  [0xff725aff, 0xffb5a9fc],
+  [0xffd9a40e, 0xffebb10d],
+  [0xffc21f30, 0xffde1c31],
+];
+
+/** A stored theme text: decimal ("-1") or hexadecimal after "0x" ("0xff1b873b"). */
+function _parseThemeText(text: string): number {
+  const t = text.trim();
+  const m = /^([+-]?)(0x[0-9a-f]+|\d+)$/i.exec(t);
+  if (!m) throw new FormatException(`Invalid number "${text}"`);
+  const n = Number(m[2]);
+  return m[1] === '-' ? -n : n;
+}
+
+function _preset(n: number): readonly [number, number] {
+  // A stored preset beyond the six falls back to the first one.
+  return presetThemeColors[n - 1] ?? presetThemeColors[0];
+}
+
+/** The app's look: palette, theme colour and the light/dark choices. */
+export class ColorState extends ViewModel {
+  primaryColor = _light.primaryColor;
+  backgroundColor = _light.backgroundColor;
+  secondaryColor = _light.secondaryColor;
+  titleFontColor = _light.titleFontColor;
+  primaryFontColor = _light.primaryFontColor;
+  secondaryFontColor = _light.secondaryFontColor;
+  private _useLight = true;
+  private _followSystemMode = true;
+  private _usePureBlack = false;
+  /** The platform brightness last recorded by the home page; writing it tells nobody. */
+  systemBrightness: Brightness | null = null;
+  themeColorValue = -1;
+  themeColor = 0xff0c80a7;
+
+  constructor() {
+    super();
+    this.startInit();
+  }
+
+  get reverseFontColor(): number {
+    return this.backgroundColor;
+  }
+
+  get isDarkMode(): boolean {
+    return this._followSystemMode ? this.systemBrightness === 'dark' : !this._useLight;
+  }
+
+  async init(): Promise<boolean> {
+    this._useLight = await DataRepository.isLightMode();
+    this._followSystemMode = await DataRepository.getFollowSystemMode();
+    this._usePureBlack = await DataRepository.getUsePureBlack();
+    if (this._useLight) this.lightMode();
+    else this.darkMode();
+    this.setThemeColor(await DataRepository.getThemeColor());
+    return true;
+  }
+
+  lightMode(): void {
+    this.changeThemeColor();
+    if (this.systemBrightness === 'dark' && this._followSystemMode) return;
+    Object.assign(this, _light);
+    SystemUtil.useLight();
+  }
+
+  darkMode(): void {
+    this.changeThemeColor();
+    if (this.systemBrightness === 'light' && this._followSystemMode) return;
+    Object.assign(this, _dark);
+    this.backgroundColor = this._usePureBlack ? 0xff000000 : 0xff101010;
+    SystemUtil.useDark(this._usePureBlack);
+  }
+
+  refreshUI(): void {
+    if (this._useLight || (this._followSystemMode && this.systemBrightness === 'light')) this.lightMode();
+    else this.darkMode();
+    this.notifyListeners();
+  }
+
+  changeThemeColor(): void {
+    if (this.themeColorValue >= 0) return;
+    const [light, dark] = _preset(-this.themeColorValue);
+    this.themeColor = this.isDarkMode ? dark : light;
+  }
+
+  /** Takes a stored theme text ("-1" … "-6" or "0xff" and six hex digits), stores it, notifies. */
+  setThemeColor(text: string): void {
+    const v = _parseThemeText(text);
+    if (v < 0) {
+      const [light, dark] = _preset(-v);
+      this.themeColor = this._useLight ? light : dark;
+    } else {
+      this.themeColor = v >>> 0;
+    }
+    this.themeColorValue = v;
+    DataRepository.setThemeColor(text).catch(reportUncaught);
+    this.notifyListeners();
+  }
+
+  getPresetThemeColor(n: number): number {
+    const [light, dark] = _preset(n);
+    return this._useLight ? light : dark;
+  }
+
+  get useLight(): boolean {
+    return this._useLight;
+  }
+  set useLight(value: boolean) {
+    this._useLight = value;
+    DataRepository.setMode(value).catch(reportUncaught);
+    this.notifyListeners();
+  }
+
+  get followSystemMode(): boolean {
+    return this._followSystemMode;
+  }
+  set followSystemMode(value: boolean) {
+    this._followSystemMode = value;
+    DataRepository.setFollowSystemMode(value).catch(reportUncaught);
+    this.refreshUI();
+  }
+
+  get usePureBlack(): boolean {
+    return this._usePureBlack;
+  }
+  set usePureBlack(value: boolean) {
+    this._usePureBlack = value;
+    DataRepository.setUsePureBlack(value).catch(reportUncaught);
+    this.refreshUI();
+  }
+
+  /** The colour of a palette index: 0 background, 1 text, 2 secondary, 3 title, 4 theme, 5/6 fixed. */
+  paletteColor(index: number | null | undefined): number {
+    switch (index) {
+      case 0:
+        return this.reverseFontColor;
+      case 2:
+        return this.secondaryFontColor;
+      case 3:
+        return this.titleFontColor;
+      case 4:
+        return this.themeColor;
+      case 5:
+        return 0xff3f3f3f;
+      case 6:
+        return 0xffefefef;
+      default:
+        return this.primaryFontColor;
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryCredentials } from '../platform/credentials/memory';
+import { memoryPreferences } from '../platform/preferences/memory';
+import { memorySqlite } from '../platform/sqlite/memory';
+
+/** A fresh process over the same in-memory storage. */
+async function boot() {
+  vi.resetModules();
+  const [{ TermgridViewModel }, { Course }, { CourseRepository }, { eventBus }, { ImportCourseFinished }, { DataRepository }] =
+    await Promise.all([
+      import('./termgrid_vm'),
+      import('../model/course'),
+      import('../repository/course_repository'),
+      import('../event/event_bus'),
+      import('../event/events'),
+      import('../repository/data_repository'),
+    ]);
+  const course = (name: string, extra: Record<string, unknown> = {}) =>
+    Object.assign(new Course(), { name, teacherName: '', place: '', weekday: 1, start: 1, end: 2, week: '1-16', flag: 0, ...extra });
+  const ready = async (vm: InstanceType<typeof TermgridViewModel>) => {
+    await vi.waitFor(() => expect(vm.isReady).toBe(true));
+    return vm;
+  };
+  return { TermgridViewModel, CourseRepository, eventBus, ImportCourseFinished, DataRepository, course, ready };
+}
+
+beforeEach(() => {
+  memorySqlite.wipe();
+  memoryPreferences.reset();
+  memoryCredentials.reset();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2020, 8, 30, 10, 0)); // Wednesday 30 September 2020
+});
+afterEach(() => vi.useRealTimers());
+
+describe('TermgridViewModel', () => {
+  it('reads as empty with its initial switches before loading, and loads the defaults on a fresh install', async () => {
+    const { TermgridViewModel, ready } = await boot();
+    const vm = new TermgridViewModel();
+    expect([vm.courses, vm.shouldShowJc, vm.shouldShowJcTime, vm.shouldShowNotInWeek, vm.shouldShowCourseTime]).toEqual([
+      [], true, false, false, true,
+    ]);
+    await ready(vm);
+    // 27 January 2020 to Monday 28 September 2020 is 245 days: week 36.
+    expect({
+      courses: vm.courses, maxWeek: vm.maxWeek, jcNum: vm.jcNum, currentWeek: vm.currentWeek, weekNum: vm.weekNum,
+      switches: [vm.shouldShowJc, vm.shouldShowJcTime, vm.shouldShowNotInWeek, vm.shouldShowCourseTime],
+      jcTime: vm.jcTime?.length, colours: vm.coursesColor?.[0], xnxq: vm.xnxq, month: vm.month,
+    }).toEqual({
+      courses: [], maxWeek: 25, jcNum: 12, currentWeek: 36, weekNum: 36, switches: [true, false, true, true],
+      jcTime: 24, colours: '0xffd0e6f4', xnxq: '2020-2021-1', month: 9,
+    });
+    expect(memoryPreferences.durable()).toEqual({});
+  });
+
+  it('computes the dates of a newly shown week before its single notification', async () => {
+    const { TermgridViewModel, DataRepository, ready } = await boot();
+    await DataRepository.setCurrentWeek(3);
+    const vm = await ready(new TermgridViewModel());
+    const notified: (number[] | null)[] = [];
+    vm.addListener(() => notified.push(vm.dateList));
+    const before = vm.dateList;
+    vm.weekNum = 5;
+    expect(vm.weekNum).toBe(5);
+    expect(vm.dateList).toBe(before);
+    await vi.waitFor(() => expect(notified).toHaveLength(1));
+    expect(notified[0]).toEqual([12, 13, 14, 15, 16, 17, 18, 10]);
+  });
+
+  it('applies quick successive week changes in call order', async () => {
+    const { TermgridViewModel, DataRepository, ready } = await boot();
+    await DataRepository.setCurrentWeek(1);
+    const vm = await ready(new TermgridViewModel());
+    vm.weekNum = 2;
+    vm.weekNum = 3;
+    vm.weekNum = 4;
+    await vi.waitFor(() => expect(vm.version).toBeGreaterThanOrEqual(4));
+    expect(vm.dateList?.slice(0, 2)).toEqual([19, 20]);
+  });
+
+  it('stores a new current week without moving the week on display', async () => {
+    const { TermgridViewModel, DataRepository, ready } = await boot();
+    const vm = await ready(new TermgridViewModel());
+    vm.weekNum = 7;
+    vm.currentWeek = 3;
+    expect(vm.weekNum).toBe(7);
+    expect(await DataRepository.getCurrentWeek()).toBe(3);
+  });
+
+  it('reloads the whole table after its own changes', async () => {
+    const { TermgridViewModel, course, ready } = await boot();
+    const vm = await ready(new TermgridViewModel());
+    await vm.addCourse(course('高数'));
+    await vi.waitFor(() => expect(vm.courses.map((r) => r.name)).toEqual(['高数']));
+    await vm.updateCourse(Object.assign(course('线代'), { id: 1 }));
+    await vi.waitFor(() => expect(vm.courses.map((r) => r.name)).toEqual(['线代']));
+    const v = vm.version;
+    await vm.updateCourse(course('无此行'));
+    await vi.waitFor(() => expect(vm.version).toBe(v + 1));
+    expect(vm.courses.map((r) => r.name)).toEqual(['线代']);
+    await vm.deleteCourse(1);
+    await vi.waitFor(() => expect(vm.courses).toEqual([]));
+  });
+
+  it('sees exactly the imported rows when an import ends, with one notification', async () => {
+    const { TermgridViewModel, CourseRepository, eventBus, ImportCourseFinished, course, ready } = await boot();
+    const vm = await ready(new TermgridViewModel());
+    await vm.addCourse(course('旧课'));
+    await vi.waitFor(() => expect(vm.courses).toHaveLength(1));
+    const v = vm.version;
+    const repo = new CourseRepository();
+    void repo.deleteAllCourses();
+    for (let i = 0; i < 10; i++) void repo.insertCourse(course(`新课${i}`));
+    eventBus.fire(new ImportCourseFinished());
+    await vi.waitFor(() => expect(vm.version).toBe(v + 1));
+    expect(vm.courses.map((r) => r.name)).toEqual(Array.from({ length: 10 }, (_, i) => `新课${i}`));
+  });
+
+  it('stays not ready when a store read fails', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { TermgridViewModel } = await boot();
+    memorySqlite.failNextOpen('no databases directory');
+    const vm = new TermgridViewModel();
+    await vi.waitFor(() => expect(err).toHaveBeenCalled());
+    expect(vm.isReady).toBe(false);
+  });
+});

@@ -1,0 +1,41 @@
+import { SystemUtil } from '../../util/system_util';
+import { ColorState } from '../../view_model/color_state';
+import { useSelector } from '../view_model_scope';
+import { CircleButton } from './circle_button';
+import { ExText } from './ex_text';
+import { BackIosIcon } from './icons';
+
+export interface TitleBarProps {
+  title: string;
+  /** Names the back button for a shared-element transition between pages. */
+  heroTag?: string;
+  /** Closes the page; the browser's history step back when not given. */
+  onBack?: () => void;
+}
+
+export function TitleBar({ title, heroTag, onBack }: TitleBarProps) {
+  const iconColor = useSelector(ColorState, (m) => m.primaryFontColor);
+  return (
+    <div
+      style={{
+        width: SystemUtil.screenWidth,
+        maxWidth: '100%',
+        paddingTop: 8 + SystemUtil.statusBarHeight,
+        paddingBottom: 8,
+        flex: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ExText data={title} fontSize={18} fontWeight={700} color={3} />
+        <div
+          data-hero-tag={heroTag}
+          style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+        >
+          <CircleButton minWidth={0} onClick={onBack ?? (() => window.history.back())}>
+            <BackIosIcon size={20} color={iconColor} />
+          </CircleButton>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+/** Maps animation progress 0..1 to curve progress (0 at 0, 1 at 1). */
+export type Curve = (t: number) => number;
+
+/**
+ * The cubic Bézier from (0,0) to (1,1) with control points (x1,y1) and (x2,y2): solve x(s) = t
+ * for s by Newton steps, falling back to bisection where the slope is too flat, then take y(s).
+ */
+function _cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const coord = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+  const slope = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * p1 + 6 * (1 - s) * s * (p2 - p1) + 3 * s * s * (1 - p2);
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = coord(s, x1, x2) - t;
+      if (Math.abs(err) < 1e-7) return coord(s, y1, y2);
+      const d = slope(s, x1, x2);
+      if (Math.abs(d) < 1e-6) break;
+      s -= err / d;
+    }
+    let lo = 0;
+    let hi = 1;
+    s = t;
+    while (hi - lo > 1e-7) {
+      if (coord(s, x1, x2) < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
+    }
+    return coord(s, y1, y2);
+  };
+}
+
+/** The page-turn curve of animated jumps. */
+export const easeInOut: Curve = _cubicBezier(0.42, 0, 0.58, 1);
+
+/** What a paged view offers its controller: its position and how to move it. */
+export interface PagePosition {
+  /** Fractional page on display. */
+  readonly page: number;
+  /** Resolves when the move ends, also when something interrupts it. */
+  animateTo(page: number, duration: number, curve: Curve): Promise<void>;
+  jumpTo(page: number): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export interface AnimateToPageOptions {
+  /** Milliseconds; 0 or less jumps. */
+  duration?: number;
+  curve?: Curve;
+}
+
+/**
+ * Steers a `PagedView`. A view handed a new controller keeps the page it shows, so
+ * `initialPage` only counts for a view that is being shown for the first time.
+ */
+export class PageController {
+  readonly initialPage: number;
+  private _position: PagePosition | null = null;
+  private _lastPage: number;
+  private readonly _listeners: Array<() => void> = [];
+
+  constructor({ initialPage = 0 }: { initialPage?: number } = {}) {
+    this.initialPage = initialPage;
+    this._lastPage = initialPage;
+  }
+
+  /** True while a paged view uses this controller. */
+  get attached(): boolean {
+    return this._position !== null;
+  }
+
+  /** Fractional page on display; once detached, the last one seen. */
+  get page(): number {
+    return this._position ? this._position.page : this._lastPage;
+  }
+
+  /**
+   * Animates to page `index` (clamped to the pages that exist), reporting every page passed. The
+   * promise resolves when the animation ends or is interrupted; at once when not attached.
+   */
+  animateToPage(index: number, { duration = 300, curve = easeInOut }: AnimateToPageOptions = {}): Promise<void> {
+    return this._position ? this._position.animateTo(index, duration, curve) : Promise.resolve();
+  }
+
+  /** Shows page `index` (clamped) at once; nothing when not attached. */
+  jumpToPage(index: number): void {
+    this._position?.jumpTo(index);
+  }
+
+  /** Called on every change of `page` while attached. */
+  addListener(listener: () => void): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  /** For `PagedView`: starts steering `position`. */
+  attach(position: PagePosition): void {
+    if (this._position === position) return;
+    this._position?.removeListener(this._notify);
+    this._position = position;
+    position.addListener(this._notify);
+  }
+
+  /** For `PagedView`: lets go of `position`, if it is the one attached. */
+  detach(position: PagePosition): void {
+    if (this._position !== position) return;
+    this._lastPage = position.page;
+    position.removeListener(this._notify);
+    this._position = null;
+  }
+
+  private readonly _notify = (): void => {
+    for (const listener of [...this._listeners]) listener();
+  };
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import {
+  clampPosition,
+  maxSnapDuration,
+  minFlingVelocity,
+  mountedRange,
+  nearestPage,
+  pagesPassed,
+  releaseVelocity,
+  snapDuration,
+  snapTarget,
+} from './paged_view_math.ts';
+
+describe('clamping to the pages that exist', () => {
+  it.each([
+    [3.4, 26, 3.4, 3],
+    [3.5, 26, 3.5, 4],
+    [-2, 26, 0, 0],
+    [30, 26, 25, 25],
+    [25.7, 26, 25, 25],
+    [Number.NaN, 26, 0, 0],
+    [5, 0, 0, 0],
+    [5, 1, 0, 0],
+  ])('position %d of %d pages clamps to %d, nearest page %d', (position, count, clamped, nearest) => {
+    expect(clampPosition(position, count)).toBe(clamped);
+    expect(nearestPage(position, count)).toBe(nearest);
+  });
+});
+
+describe('snapTarget', () => {
+  const fast = minFlingVelocity + 1;
+  const slow = minFlingVelocity - 1;
+  it.each([
+    ['a slow release before half way goes back', 3.4, slow, 3],
+    ['a slow release past half way goes on', 3.6, -slow, 4],
+    ['a fling forwards turns even a short way', 3.1, fast, 4],
+    ['a fling backwards turns even a short way', 2.9, -fast, 2],
+    ['a fling from a resting page turns one page', 3, fast, 4],
+    ['a fling back towards the start page returns to it', 3.8, -fast, 3],
+    ['a fling beyond the last page stays on it', 25, fast, 25],
+    ['a fling before the first page stays on it', 0, -fast, 0],
+  ])('%s', (_, position, velocity, target) => {
+    expect(snapTarget(position, velocity, 26)).toBe(target);
+  });
+});
+
+describe('pagesPassed', () => {
+  it.each([
+    [3, 10, [4, 5, 6, 7, 8, 9, 10]],
+    [10, 7, [9, 8, 7]],
+    [4, 5, [5]],
+    [4, 4, []],
+  ])('from %d to %d meets %j', (from, to, pages) => {
+    expect(pagesPassed(from, to)).toEqual(pages);
+  });
+});
+
+describe('mountedRange', () => {
+  it.each([
+    ['at rest only the page shown', 3, false, { first: 3, last: 3 }],
+    ['between pages both in view', 3.3, false, { first: 3, last: 4 }],
+    ['under a finger the neighbours too', 3, true, { first: 2, last: 4 }],
+    ['under a finger past half way the next neighbours', 3.6, true, { first: 3, last: 5 }],
+    ['under a finger at the first page nothing before it', 0, true, { first: 0, last: 1 }],
+    ['under a finger at the last page nothing after it', 25, true, { first: 24, last: 25 }],
+  ])('%s', (_, position, dragging, range) => {
+    expect(mountedRange(position, 26, dragging)).toEqual(range);
+  });
+
+  it('mounts nothing without pages', () => {
+    expect(mountedRange(0, 0, true)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('releaseVelocity', () => {
+  it.each([
+    ['a steady swipe', [0, 10, 20, 30].map((t) => ({ time: t, x: t * 2 })), 2000],
+    ['only the last 100 ms', [{ time: 0, x: 500 }, { time: 100, x: 0 }, { time: 150, x: 50 }], 1000],
+    ['a finger that stopped before lifting', [{ time: 0, x: 0 }, { time: 10, x: 50 }, { time: 300, x: 50 }], 0],
+    ['a single sample', [{ time: 0, x: 0 }], 0],
+    ['no samples', [], 0],
+  ])('%s', (_, samples, velocity) => {
+    expect(releaseVelocity(samples)).toBeCloseTo(velocity);
+  });
+});
+
+describe('snapDuration', () => {
+  it('never exceeds a page turn and is shorter for a short way', () => {
+    expect(snapDuration(400, 0, 400)).toBe(maxSnapDuration);
+    expect(snapDuration(20, 0, 400)).toBeLessThan(maxSnapDuration);
+    expect(snapDuration(4000, 0, 400)).toBe(maxSnapDuration);
+  });
+
+  it('carries a fast finger on faster, but not instantly', () => {
+    const slow = snapDuration(200, 500, 400);
+    const fast = snapDuration(200, 5000, 400);
+    expect(fast).toBeLessThan(slow);
+    expect(fast).toBeGreaterThan(0);
+  });
+});

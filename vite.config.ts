@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { packagedAssets } from './build/packaged_assets.ts';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// Each platform service has a browser engine and an in-memory twin; which one a build
+// gets is decided here, never by run-time checks.
+const engines = (kind: 'browser' | 'memory') => ({
+  '#platform/sqlite-engine': here(`./src/platform/sqlite/${kind}.ts`),
+  '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
+  '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
+});
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), packagedAssets(here('./assets'))],
+  publicDir: false,
+  resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./src/test_setup.ts'],
+    restoreMocks: true,
+  },
+}));
