@@ -1,7 +1,8 @@
 // Shared set-up of the benchmarks: the built app served by vite preview, Debian's Chromium.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { serveStatic } from '../server/static.mjs';
 
 export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -17,16 +18,8 @@ export function chromiumPath() {
 }
 
 export async function startServer(outDir, port) {
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    server.stdout.on('data', (d) => {
-      if (String(d).includes(String(port))) resolve();
-    });
-    server.on('exit', (code) => reject(new Error(`preview exited with ${code}`)));
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => server.kill() };
+  const server = await serveStatic(outDir, { port });
+  return { url: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
 
 export async function launch() {

@@ -85,7 +85,7 @@ export class Course {
       if (typeof map !== 'object' || map === null || Array.isArray(map)) {
         throw new _BadMap(`Course.fromMap: expected a map, got ${map === null ? 'null' : _describe(map)}`);
       }
-      // Read and checked in the Part's order, so the first bad key is the one reported.
+      // Read and checked in this order, so the first bad key is the one reported.
       const id = _read(map, 'id', 'integer') as number | null;
       const name = _read(map, 'name', 'text') as string | null;
       const teacherName = _read(map, 'teacherName', 'text') as string | null;

@@ -5,7 +5,7 @@ import { cubicBezier } from './animation.ts';
 import { colorToCss } from './color.ts';
 import { barrierColor } from './dialog_route.tsx';
 import { DragVelocity, swallowNextClick } from './drag_velocity.ts';
-import type { RouteSpec, RouteViewProps } from './route_stack.ts';
+import type { StackRoute, RouteViewProps } from './route_stack.ts';
 import { SystemUtil } from './system_util.ts';
 
 const _curve = cubicBezier(0, 0, 0.2, 1);
@@ -19,7 +19,7 @@ export function maxSheetHeight(): number {
 }
 
 /** A modal sheet from the bottom: a handle bar over `child`, `height` high (at most the maximum). */
-export function bottomSheetRoute(child: ReactNode, height?: number): RouteSpec {
+export function bottomSheetRoute(child: ReactNode, height?: number): StackRoute {
   return {
     kind: 'popup',
     openDuration: 250,

@@ -2,13 +2,13 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ExDialog } from '../widgets/ex/ex_dialog.tsx';
 import { Curves } from './animation.ts';
 import { colorToCss } from './color.ts';
-import type { RouteSpec, RouteViewProps } from './route_stack.ts';
+import type { StackRoute, RouteViewProps } from './route_stack.ts';
 
 /** The dimming under every dialog and sheet. */
 export const barrierColor = 0x8a000000;
 
 /** A modal dialog: `child` in the app's dialog frame, centred over a dimmed barrier. */
-export function dialogRoute(child: ReactNode): RouteSpec {
+export function dialogRoute(child: ReactNode): StackRoute {
   return {
     kind: 'popup',
     openDuration: 150,

@@ -34,7 +34,7 @@ export function useDialogClose<T = unknown>(): (value?: T) => void {
 
 /** Closes the top-most dialog or sheet with `value`; false when a page is on top. */
 export function closeTopDialog(value?: unknown): boolean {
-  if (RouteUtil.topSpec()?.kind !== 'popup') return false;
+  if (RouteUtil.topRoute()?.kind !== 'popup') return false;
   return RouteUtil.pop(value);
 }
 

@@ -6,7 +6,7 @@ import { useSelector } from '../widgets/view_model_scope.tsx';
 import { cubicBezier, Curves } from './animation.ts';
 import { colorToCss } from './color.ts';
 import { DragVelocity, swallowNextClick } from './drag_velocity.ts';
-import type { RouteSpec, RouteViewProps } from './route_stack.ts';
+import type { StackRoute, RouteViewProps } from './route_stack.ts';
 
 // The page glides in fast and settles softly; closing mirrors it.
 const _duration = 400;
@@ -21,7 +21,7 @@ const _slop = 8;
 const _flingSpeed = 1;
 
 /** A page that slides in from the right over the current one and can be swiped away from the left edge. */
-export function pageRoute(Page: ComponentType): RouteSpec {
+export function pageRoute(Page: ComponentType): StackRoute {
   return {
     kind: 'page',
     openDuration: _duration,

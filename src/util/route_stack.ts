@@ -21,7 +21,7 @@ export interface RouteViewProps {
  * How an entry of the stack looks and moves. Pages are opaque and shift the pages below them;
  * popups (dialogs, sheets) lie over the entries below, which stay where they are.
  */
-export interface RouteSpec {
+export interface StackRoute {
   kind: 'page' | 'popup';
   /** The time of a whole opening and of a whole closing, in ms. */
   openDuration: number;
@@ -49,14 +49,14 @@ export class RouteEntry {
   private _entered = false;
 
   constructor(
-    readonly spec: RouteSpec,
+    readonly route: StackRoute,
     readonly args: unknown,
     shown: boolean,
   ) {
-    this.motion = new AnimationController({ duration: spec.openDuration, value: shown ? 1 : 0 });
+    this.motion = new AnimationController({ duration: route.openDuration, value: shown ? 1 : 0 });
     this._entered = shown;
     this.result = new Promise((resolve) => (this._complete = resolve));
-    this.content = spec.content();
+    this.content = route.content();
   }
 
   /** Hands `value` to whoever waits for this entry; only the first call counts. */
@@ -75,7 +75,7 @@ export class RouteEntry {
   enter(): void {
     if (this._entered || this.phase !== 'open') return;
     this._entered = true;
-    void this.motion.animateTo(1, { duration: this.spec.openDuration * (1 - this.motion.value), curve: this.spec.openCurve });
+    void this.motion.animateTo(1, { duration: this.route.openDuration * (1 - this.motion.value), curve: this.route.openCurve });
   }
 }
 
@@ -89,7 +89,7 @@ export class RouteStack {
   private _levels = -1;
   version = 0;
 
-  constructor(first: RouteSpec) {
+  constructor(first: StackRoute) {
     this._entries.push(new RouteEntry(first, undefined, true));
   }
 
@@ -120,17 +120,17 @@ export class RouteStack {
     return () => this._listeners.delete(listener);
   };
 
-  /** Opens `spec` on top; yields the value the entry closes with. */
-  push(spec: RouteSpec, args?: unknown): Promise<unknown> {
-    const entry = new RouteEntry(spec, args, false);
+  /** Opens `route` on top; yields the value the entry closes with. */
+  push(route: StackRoute, args?: unknown): Promise<unknown> {
+    const entry = new RouteEntry(route, args, false);
     this._entries.push(entry);
     this._changed();
     return entry.result;
   }
 
-  /** Opens `spec` on top and closes every other entry once it has slid in. */
-  replaceAll(spec: RouteSpec, args?: unknown): RouteEntry {
-    const entry = new RouteEntry(spec, args, false);
+  /** Opens `route` on top and closes every other entry once it has slid in. */
+  replaceAll(route: StackRoute, args?: unknown): RouteEntry {
+    const entry = new RouteEntry(route, args, false);
     for (const e of this.open) {
       e.phase = 'buried';
       e.complete(undefined);
@@ -168,7 +168,7 @@ export class RouteStack {
     this._changed();
     const motion = target.motion;
     void motion
-      .animateTo(0, { duration: target.spec.closeDuration * motion.value, curve: options.curve ?? target.spec.closeCurve })
+      .animateTo(0, { duration: target.route.closeDuration * motion.value, curve: options.curve ?? target.route.closeCurve })
       .then(() => this._remove([target]));
     return true;
   }

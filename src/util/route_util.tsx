@@ -3,9 +3,9 @@ import { BackKey } from '../platform/back_key/index.ts';
 import { BackKeyScope } from '../platform/back_key/use_back_key.tsx';
 import type { Curve } from './animation.ts';
 import { pageRoute } from './page_route.tsx';
-import { RouteStack, type RouteEntry, type RouteSpec } from './route_stack.ts';
+import { RouteStack, type RouteEntry, type StackRoute } from './route_stack.ts';
 
-export type { RouteSpec, RouteViewProps } from './route_stack.ts';
+export type { StackRoute, RouteViewProps } from './route_stack.ts';
 
 /** The route table's shape: route name → page component. */
 export type RouteTable = ReadonlyMap<string, ComponentType>;
@@ -15,7 +15,7 @@ interface _Active {
   routes: () => RouteTable;
 }
 
-// The app has one navigator; the operations below act on it, as every screen's would.
+// There is one navigator in the app, so the operations below need no context to find it.
 let _active: _Active | null = null;
 
 function _navigator(): _Active {
@@ -23,7 +23,7 @@ function _navigator(): _Active {
   return _active;
 }
 
-function _pageSpec(routeName: string): RouteSpec {
+function _routeOf(routeName: string): StackRoute {
   const Page = _navigator().routes().get(routeName);
   if (Page === undefined) throw new Error(`No page is registered under "${routeName}"`);
   return pageRoute(Page);
@@ -37,17 +37,17 @@ export const RouteUtil = {
    */
   async nav2Page<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
     const { stack } = _navigator();
-    return (await stack.push(_pageSpec(routeName), args)) as T | undefined;
+    return (await stack.push(_routeOf(routeName), args)) as T | undefined;
   },
 
   /** Opens the page in the same way and closes every other page and dialog: it becomes the only one. */
   async nav2PageRemoveUntil(routeName: string, args?: unknown): Promise<void> {
-    _navigator().stack.replaceAll(_pageSpec(routeName), args);
+    _navigator().stack.replaceAll(_routeOf(routeName), args);
   },
 
   /** Opens any entry on the stack (the dialog functions use it); yields its closing value. */
-  push<T = unknown>(spec: RouteSpec, args?: unknown): Promise<T | undefined> {
-    return _navigator().stack.push(spec, args) as Promise<T | undefined>;
+  push<T = unknown>(route: StackRoute, args?: unknown): Promise<T | undefined> {
+    return _navigator().stack.push(route, args) as Promise<T | undefined>;
   },
 
   /** Closes the top-most page or dialog with `value`; the only page left is never closed. */
@@ -55,9 +55,9 @@ export const RouteUtil = {
     return _active?.stack.pop(undefined, value) ?? false;
   },
 
-  /** The top-most open entry's spec, or undefined without a navigator. */
-  topSpec(): RouteSpec | undefined {
-    return _active?.stack.top?.spec;
+  /** The top-most open entry's route, or undefined without a navigator. */
+  topRoute(): StackRoute | undefined {
+    return _active?.stack.top?.route;
   },
 };
 
@@ -99,7 +99,7 @@ function EntryHost({ stack, entry, above, isTop }: { stack: RouteStack; entry: R
   useEffect(() => BackKey.add(() => stack.handleBack(entry), { level, rank: _defaultBackRank }), [stack, entry, level]);
   useEffect(() => entry.enter(), [entry]);
   const dismiss = useCallback((curve?: Curve) => void stack.pop(entry, undefined, { curve }), [stack, entry]);
-  const { View } = entry.spec;
+  const { View } = entry.route;
   return (
     <_EntryContext.Provider value={scope}>
       <BackKeyScope level={level}>
@@ -157,6 +157,6 @@ function ActivateNavigator({ active }: { active: _Active }) {
 }
 
 function _pageAbove(entries: readonly RouteEntry[], i: number): RouteEntry | null {
-  for (let j = i + 1; j < entries.length; j++) if (entries[j].spec.kind === 'page') return entries[j];
+  for (let j = i + 1; j < entries.length; j++) if (entries[j].route.kind === 'page') return entries[j];
   return null;
 }

@@ -15,7 +15,9 @@ export function BackKeyScope({ level, children }: { level: BackKeyOrder['level']
 /**
  * Lets `handler` see the back key before the page or dialog that this component sits in is
  * closed by it; returning true keeps the press (the page stays). It takes part only while its
- * page is the top-most, and not at all outside a page. The latest `handler` is the one called.
+ * page is the top-most and `enabled` holds, and not at all outside a page; a page with one
+ * cannot be swiped away. The handler of the latest render is the one called; of several on one
+ * page, the one added last is asked first (effects run inner first, so outer components lead).
  */
 export function useBackKey(handler: BackKeyHandler, enabled = true): void {
   const level = useContext(_LevelContext);
