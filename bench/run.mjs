@@ -1,9 +1,13 @@
-// npm run bench: one figure per line, measured in Chromium on the minified build that
-// carries the seeding hook (dist-e2e).
+// npm run bench: one figure per line, measured in Chromium on the minified build that also
+// carries the seeding hook (dist-e2e), served with production caching headers.
+import { statSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { launch, median, startServer } from './browser.mjs';
 
 const server = await startServer('dist-e2e', 4175);
 const { browser, newPage } = await launch();
+const line = (label, value, unit, target) => console.log(`${label}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
 
 async function ready(page) {
   await page.waitForFunction(() => {
@@ -12,38 +16,67 @@ async function ready(page) {
   });
 }
 
-try {
-  const page = await newPage();
-  await page.goto(server.url);
-  await ready(page);
-  await page.evaluate(async () => {
+/** Replaces the stored timetable with `count` courses, `perWeek` of them in week 1 … */
+async function seed(page, count, { sameWeekday } = {}) {
+  await page.evaluate(async ({ count, sameWeekday }) => {
     const q = globalThis.__quillon;
     const courses = [];
-    for (let i = 0; i < 500; i++) {
+    for (let i = 0; i < count; i++) {
       const c = new q.Course();
+      const weekday = 1 + (i % 7);
+      const start = 1 + ((Math.floor(i / 7) * 2) % 12);
       Object.assign(c, {
-        name: `课程${i}`, teacherName: `老师${i % 37}`, place: `教${i % 9}-${100 + (i % 50)}`,
-        weekday: 1 + (i % 7), start: 1 + (i % 11), end: 2 + (i % 11), week: '1-8,10-16', flag: i % 3,
+        name: `课程${i % 40}`, teacherName: `老师${i % 37}`, place: `教${i % 9}-${100 + (i % 50)}`,
+        weekday: sameWeekday ?? weekday, start, end: Math.min(start + 1, 12), week: i % 2 ? '1-8,10-16' : '1-20', flag: 0,
       });
       courses.push(c);
     }
     await new q.CourseRepository().replaceAllCourses(courses);
-  });
+    await q.DataRepository.setCurrentWeek(1);
+  }, { count, sameWeekday });
+}
 
+async function benchLoad() {
+  const page = await newPage();
+  await page.goto(server.url);
+  await ready(page);
+  await seed(page, 500);
   const samples = [];
-  for (let run = 0; run < 7; run++) {
+  for (let run = 0; run < 9; run++) {
     await page.reload();
     await ready(page);
-    const ms = await page.evaluate(() => {
-      const m = performance.measure('load', 'quillon:db-open', 'quillon:termgrid-ready');
+    samples.push(await page.evaluate(() => {
       const n = globalThis.__quillon.viewModels().termgrid.courses.length;
       if (n !== 500) throw new Error(`expected 500 courses, got ${n}`);
-      return m.duration;
-    });
-    samples.push(ms);
+      return performance.measure('load', 'quillon:db-open', 'quillon:termgrid-ready').duration;
+    }));
   }
-  console.log(`open database and load 500 courses into TermgridViewModel: ${median(samples).toFixed(1)} ms (median of ${samples.length}; target < 100 ms)`);
-} finally {
-  await browser.close();
-  server.stop();
+  line('open database and load 500 courses into TermgridViewModel', median(samples).toFixed(1), 'ms', '< 100 ms');
+  await page.context().close();
 }
+
+function bundleSizes() {
+  const dir = 'dist-e2e/assets';
+  let js = 0;
+  let wasm = 0;
+  for (const f of readdirSync(dir)) {
+    const bytes = readFileSync(join(dir, f));
+    if (f.startsWith('test_hooks')) continue;
+    if (f.endsWith('.js')) js += gzipSync(bytes).length;
+    if (f.endsWith('.wasm')) wasm += gzipSync(bytes).length;
+  }
+  line('built JavaScript, gzipped', (js / 1024).toFixed(1), 'KB', '< 250 KB');
+  line('built WebAssembly, gzipped', (wasm / 1024).toFixed(1), 'KB');
+  void statSync;
+}
+
+await benchLoad();
+bundleSizes();
+try {
+  const more = await import('./grid.mjs');
+  await more.benchGrid({ server, newPage, ready, seed, line, median });
+} catch (e) {
+  if (e?.code !== 'ERR_MODULE_NOT_FOUND') throw e;
+}
+await browser.close();
+server.stop();

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { EmptyPage } from '../view/empty_page';
+import { EditPage } from '../view/edit';
 import { HomePage } from '../view/home/home';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -17,7 +18,7 @@ export function pages(): ReadonlyMap<string, ComponentType> {
     ['/import_export', EmptyPage],
     ['/search_school', EmptyPage],
     ['/parse', EmptyPage],
-    ['/edit', EmptyPage],
+    ['/edit', EditPage],
     ['/result', EmptyPage],
     ['/setting', EmptyPage],
     ['/setting_ui', EmptyPage],

@@ -1,0 +1,93 @@
+// Grid figures: rendering a week page with 60 courses, frames during a week swipe, and the cold
+// start from navigation to the first painted grid.
+
+/** Resolves once week page `week` shows at least `count` cells, then marks the painted frame. */
+function watchPaint(week, count) {
+  return () => {
+    const wanted = `week-page-${week}`;
+    const check = () => {
+      const page = document.querySelector(`[data-testid="${wanted}"]`);
+      if (!page || page.childElementCount < count) return false;
+      requestAnimationFrame(() => setTimeout(() => performance.mark('bench:grid-painted')));
+      return true;
+    };
+    const obs = new MutationObserver(() => check() && obs.disconnect());
+    document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true, subtree: true }));
+  };
+}
+
+async function renderTime(page, median) {
+  const samples = [];
+  for (let i = 0; i < 15; i++) {
+    samples.push(await page.evaluate(async (h) => {
+      const setting = globalThis.__quillon.viewModels().setting;
+      const cell = () => document.querySelector('[data-testid="week-page-1"]').firstElementChild;
+      const before = cell().getBoundingClientRect().height;
+      const t0 = performance.now();
+      setting.courseHeight = h;
+      for (let k = 0; k < 50 && cell().getBoundingClientRect().height === before; k++) {
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return performance.now() - t0;
+    }, 60 + (i % 2)));
+  }
+  return median(samples);
+}
+
+async function swipeFrames(page) {
+  await page.evaluate(() => {
+    const w = (globalThis.__benchFrames = { last: 0, max: 0, long: 0, running: true });
+    new PerformanceObserver((l) => (w.long += l.getEntries().filter((e) => e.duration > 50).length)).observe({ type: 'longtask' });
+    const tick = (t) => {
+      if (w.last) w.max = Math.max(w.max, t - w.last);
+      w.last = t;
+      if (w.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  for (const [from, to] of [[340, 60], [60, 340], [340, 60], [60, 340]]) {
+    await touch('touchStart', from, 500);
+    for (let s = 1; s <= 16; s++) {
+      await touch('touchMove', from + ((to - from) * s) / 16, 500);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(450);
+  }
+  return page.evaluate(() => {
+    const w = globalThis.__benchFrames;
+    w.running = false;
+    return { max: w.max, long: w.long };
+  });
+}
+
+export async function benchGrid({ server, newPage, ready, seed, line, median }) {
+  let page = await newPage();
+  await page.goto(server.url);
+  await ready(page);
+  await seed(page, 60);
+  await page.reload();
+  await ready(page);
+  await page.waitForSelector('[data-testid="week-page-1"] >> nth=0');
+  line('render the grid page of a week with 60 courses', (await renderTime(page, median)).toFixed(1), 'ms', '< 16 ms');
+  const frames = await swipeFrames(page);
+  line('longest frame during week swipes', frames.max.toFixed(1), 'ms', '< 16 ms per frame');
+  line('long tasks over 50 ms during week swipes', String(frames.long), 'tasks', '0');
+  await page.context().close();
+
+  page = await newPage();
+  await page.goto(server.url);
+  await ready(page);
+  await seed(page, 300);
+  await page.addInitScript(watchPaint(1, 20));
+  const samples = [];
+  for (let run = 0; run < 7; run++) {
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('bench:grid-painted').length > 0, null, { timeout: 10_000 });
+    samples.push(await page.evaluate(() => performance.getEntriesByName('bench:grid-painted')[0].startTime));
+  }
+  line('cold start: navigation to the first painted grid with 300 courses', median(samples).toFixed(1), 'ms', '< 400 ms');
+  await page.context().close();
+}

@@ -1,0 +1,60 @@
+import { Course } from '../model/course';
+
+const _dayNames = ['一', '二', '三', '四', '五', '六', '日'];
+
+/** "2-9,13-16" with flag 1 reads "2 - 9, 13 - 16 单周". */
+export function _formatWeek(week: string, flag: number): string {
+  const spaced = week.replaceAll('-', ' - ').replaceAll(',', ', ');
+  const kind = flag === Course.normal ? '' : flag === Course.odd ? '单' : '双';
+  return `${spaced} ${kind}周`;
+}
+
+/** Weekday 3 with periods 1 and 2 reads "星期三 1 - 2 节". */
+export function _formatTime(weekday: number, start: number, end: number): string {
+  const day = Number.isInteger(weekday) && weekday >= 1 && weekday <= 7 ? _dayNames[weekday - 1] : 'error';
+  return `星期${day} ${start} - ${end} 节`;
+}
+
+function _chosen(value: number | null): value is number {
+  return value !== null && value !== -1;
+}
+
+/** The week card's text: the weeks once both they and their kind are chosen. */
+export function _weekInfo(course: Course): string {
+  const { week, flag } = course;
+  return week !== null && week !== '' && _chosen(flag) ? _formatWeek(week, flag) : '选择上课周次';
+}
+
+/** The time card's text: the time once the day and both periods are chosen. */
+export function _timeInfo(course: Course): string {
+  const { weekday, start, end } = course;
+  return _chosen(weekday) && _chosen(start) && _chosen(end) ? _formatTime(weekday, start, end) : '选择上课时间';
+}
+
+/** A course can be stored once it has a name, weeks, a time and a kind of week; teacher and place may stay empty. */
+export function _canSave(course: Course): boolean {
+  return (
+    course.name !== null &&
+    course.name !== '' &&
+    course.week !== null &&
+    course.week !== '' &&
+    [course.start, course.end, course.weekday, course.flag].every(_chosen)
+  );
+}
+
+/** A course with nothing chosen yet. */
+export function _newCourse(): Course {
+  return Object.assign(new Course(), { id: -1, start: -1, end: -1, weekday: -1, flag: -1, name: '', teacherName: '', place: '', week: '' });
+}
+
+/** The editor's own copy: the caller's course stays as it was until the copy is saved. */
+export function _copyCourse(course: Course): Course {
+  return Object.assign(new Course(), course);
+}
+
+export type CourseFields = Partial<Pick<Course, 'name' | 'teacherName' | 'place' | 'weekday' | 'start' | 'end' | 'week' | 'flag'>>;
+
+/** Writes what the user chose into the editor's copy. */
+export function _writeCourse(course: Course, fields: CourseFields): void {
+  Object.assign(course, fields);
+}

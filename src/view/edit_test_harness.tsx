@@ -1,0 +1,67 @@
+// Test-only: the course editor and its selectors inside the app's navigator.
+import { act, render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import { showExDialog } from '../util/dialog_util';
+import { advance, settled } from '../util/navigation_test_harness';
+import { Navigator, RouteUtil } from '../util/route_util';
+import { SnackBarHost } from '../util/snack_bar';
+import { TermgridViewModel } from '../view_model/termgrid_vm';
+import { readyColorState } from '../widgets/ex/ex_test_fixture';
+import { ColorState } from '../view_model/color_state';
+import { ViewModelProvider } from '../widgets/view_model_scope';
+import { EditPage } from './edit';
+
+/** A timetable model that is ready at once, with nothing loaded and nothing stored. */
+export class TestTermgrid extends TermgridViewModel {
+  override async init(): Promise<boolean> {
+    return true;
+  }
+}
+
+function Home() {
+  return <div>首页</div>;
+}
+
+/** Mounts the navigator with "/edit"; the store's two writes are spies that store nothing. */
+export async function mountEditor(setUp: (termgrid: TestTermgrid) => void = () => undefined) {
+  const colors = await readyColorState();
+  const termgrid = new TestTermgrid();
+  await vi.waitFor(() => {
+    if (!termgrid.isReady) throw new Error('not ready');
+  });
+  setUp(termgrid);
+  const addCourse = vi.spyOn(termgrid, 'addCourse').mockResolvedValue();
+  const updateCourse = vi.spyOn(termgrid, 'updateCourse').mockResolvedValue();
+  const table = new Map([['/edit', EditPage]]);
+  render(
+    <StrictMode>
+      <ViewModelProvider type={ColorState} model={colors}>
+        <ViewModelProvider type={TermgridViewModel} model={termgrid}>
+          <Navigator home={Home} routes={() => table} />
+          <SnackBarHost />
+        </ViewModelProvider>
+      </ViewModelProvider>
+    </StrictMode>,
+  );
+  await advance(settled);
+  return { colors, termgrid, addCourse, updateCourse };
+}
+
+export async function openEditor(args?: unknown): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = RouteUtil.nav2Page('/edit', args);
+  });
+  await advance(settled);
+  return { closed };
+}
+
+export async function openDialog(child: ReactNode): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = showExDialog({ child });
+  });
+  await advance(settled);
+  return { closed };
+}

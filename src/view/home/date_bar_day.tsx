@@ -1,0 +1,68 @@
+import { ExText } from '../../widgets/ex/ex_text';
+import { MarkNum } from '../../widgets/mark_num';
+import { useViewModel } from '../../widgets/view_model_scope';
+import { TermgridViewModel } from '../../view_model/termgrid_vm';
+
+export interface DayProps {
+  /** The weekday name. */
+  weekDay: string;
+  /** The month (1 to 12) of this day, for the today test only. */
+  month: number;
+  /** Day of the month. */
+  day: number;
+}
+
+/** One weekday head; today's day number carries the date mark of the settings. */
+export function Day({ weekDay, month, day }: DayProps) {
+  const today = new Date();
+  const isToday = day === today.getDate() && month === today.getMonth() + 1;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ marginBottom: 4 }}>
+        <ExText data={weekDay} fontSize={14} color={1} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          alignSelf: 'stretch',
+          padding: '4px 0 8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {isToday ? <MarkNum number={day} /> : <ExText data={String(day)} align="center" color={1} />}
+      </div>
+    </div>
+  );
+}
+
+const _weekDays = ['一', '二', '三', '四', '五', '六', '日'];
+
+/** The grid's period column width, so the heads line up with its day columns. */
+export function periodColumnWidth(shouldShowJc: boolean, shouldShowJcTime: boolean): number {
+  if (!shouldShowJc) return 8;
+  return shouldShowJcTime ? 32 : 16;
+}
+
+/** The row of seven weekday heads of the displayed week. */
+export function DayList() {
+  const vm = useViewModel(TermgridViewModel);
+  const dates = vm.dateList;
+  const left = periodColumnWidth(vm.shouldShowJc, vm.shouldShowJcTime);
+  const month = vm.month ?? 1;
+  const nextMonth = month === 12 ? 1 : month + 1;
+  return (
+    <div data-testid="date-bar-days" style={{ height: 64, display: 'flex', paddingLeft: left, paddingRight: 8, boxSizing: 'border-box' }}>
+      {vm.isReady &&
+        dates !== null &&
+        _weekDays.map((weekDay, i) => (
+          <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
+            {/* A day number below Monday's has run into the next month. */}
+            <Day weekDay={weekDay} day={dates[i]} month={dates[i] < dates[0] ? nextMonth : month} />
+          </div>
+        ))}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeColorScheme } from '../../platform/brightness/browser_testing.ts';
+import { DataRepository } from '../../repository/data_repository.ts';
+import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
+import { HomePage } from './home.tsx';
+import { advance, showHome } from './home_test_fixture.tsx';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const background = () => screen.getByTestId('home-view').style.backgroundColor;
+
+describe('HomePage and the platform brightness', () => {
+  it.each([
+    { platform: 'dark' as const, follow: true, recorded: 'dark', fill: 0xff000000 },
+    { platform: 'light' as const, follow: true, recorded: 'light', fill: 0xfffafafa },
+    // Not following, the page neither reads nor records the platform's setting.
+    { platform: 'dark' as const, follow: false, recorded: null, fill: 0xfffafafa },
+  ])('on its first build with the platform $platform and following=$follow records $recorded', async ({ platform, follow, recorded, fill }) => {
+    fakeColorScheme(platform);
+    const { models } = await showHome({ home: HomePage, setup: ({ colorState }) => (colorState.followSystemMode = follow) });
+    expect(models.colorState.systemBrightness).toBe(recorded);
+    expect(background()).toBe(cssColor(fill));
+  });
+
+  it('follows a change 100 ms later: prints it, records it and repaints every part', async () => {
+    const scheme = fakeColorScheme('light');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { models } = await showHome({ home: HomePage });
+    const menuBody = screen.getByTestId('edge-menu-body');
+    expect(menuBody.style.background).toBe(cssColor(0xfffafafa));
+
+    scheme.set('dark');
+    await advance(99);
+    expect(log).not.toHaveBeenCalledWith('dark');
+    await advance(1);
+    expect(log).toHaveBeenCalledWith('dark');
+    expect(models.colorState.systemBrightness).toBe('dark');
+    expect(models.colorState.isDarkMode).toBe(true);
+    expect(menuBody.style.background).toBe(cssColor(0xff000000));
+
+    scheme.set('light');
+    await advance(100);
+    expect(log).toHaveBeenLastCalledWith('light');
+    expect(menuBody.style.background).toBe(cssColor(0xfffafafa));
+  });
+
+});
+
+describe('HomePage and the first-open flag', () => {
+  it.each([
+    { read: 'set', flag: () => Promise.resolve(true), cleared: true },
+    { read: 'cleared', flag: () => Promise.resolve(false), cleared: false },
+    // A failing read leaves the flag as it is.
+    { read: 'failing', flag: () => Promise.reject(new Error('store unreadable')), cleared: false },
+  ])('clears it only when it reads as set (read: $read)', async ({ flag, cleared }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(DataRepository, 'isFirstOpen').mockImplementation(flag);
+    const mark = vi.spyOn(DataRepository, 'markAsIsNotFirstOpen').mockResolvedValue();
+    await showHome({ home: HomePage });
+    await advance(0);
+    expect(mark.mock.calls.length > 0).toBe(cleared);
+    expect(screen.getByTestId('home-view')).toBeInTheDocument();
+    error.mockRestore();
+  });
+});

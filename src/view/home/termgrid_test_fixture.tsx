@@ -1,0 +1,116 @@
+// Test-only: the grid over the in-memory stores, inside the app's navigator.
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, type ComponentType } from 'react';
+import { expect, vi } from 'vitest';
+import { Course } from '../../model/course.ts';
+import { CourseRepository } from '../../repository/course_repository.ts';
+import { DataRepository, defaultCourseColorList, defaultJcTime } from '../../repository/data_repository.ts';
+import { Navigator } from '../../util/route_util.tsx';
+import { SnackBarHost } from '../../util/snack_bar.tsx';
+import { SystemUtil } from '../../util/system_util.ts';
+import { ColorState } from '../../view_model/color_state.ts';
+import { SettingViewModel } from '../../view_model/setting_vm.ts';
+import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
+import { ViewModelProvider } from '../../widgets/view_model_scope.tsx';
+import { Termgrid } from './termgrid.tsx';
+
+export type CourseFields = Partial<Pick<Course, 'name' | 'teacherName' | 'place' | 'weekday' | 'start' | 'end' | 'week' | 'flag'>>;
+
+export function course(fields: CourseFields): Course {
+  return Object.assign(new Course(), { name: '课程', teacherName: '', place: '', weekday: 1, start: 1, end: 2, week: '1-16', flag: 0 }, fields);
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+export interface GridModels {
+  colorState: ColorState;
+  termgrid: TermgridViewModel;
+  setting: SettingViewModel;
+}
+
+export interface GridOptions {
+  courses?: CourseFields[];
+  currentWeek?: number;
+  screenWidth?: number;
+  /** Changes to the loaded models before the grid is shown. */
+  setup?: (models: GridModels) => void;
+  routes?: Record<string, ComponentType>;
+}
+
+function _GridHome() {
+  return <Termgrid />;
+}
+
+/**
+ * Stores the courses, loads the four view models over a known set of settings, then shows the
+ * grid with fake timers running. Settings a test does not name are the stored defaults.
+ */
+export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 411, setup, routes = {} }: GridOptions = {}) {
+  await new CourseRepository().replaceAllCourses(courses.map(course));
+  await Promise.all([
+    DataRepository.setMaxWeek(25),
+    DataRepository.setJcNum(12),
+    DataRepository.setJcTime(defaultJcTime),
+    DataRepository.setCourseColorList(defaultCourseColorList),
+    DataRepository.setShowLeftJc(true),
+    DataRepository.setShowLeftJcTime(false),
+    DataRepository.setShouldShowNotInWeek(true),
+    DataRepository.setShouldShowCourseTime(true),
+    DataRepository.setCourseHeight(60),
+    DataRepository.setCourseOpacity(0.9),
+    DataRepository.setCourseShadow(false),
+    DataRepository.setCourseTextSize(12),
+    DataRepository.setCourseTextBold(false),
+    DataRepository.setCourseTextWhite(false),
+    DataRepository.setCourseTextLeft(false),
+    DataRepository.saveFilterCourseName([]),
+    DataRepository.saveFilterTeacher([]),
+    DataRepository.saveFilterCoursePlace([]),
+    DataRepository.setCurrentWeek(currentWeek),
+    DataRepository.setMode(true),
+    DataRepository.setFollowSystemMode(true),
+    DataRepository.setThemeColor('-1'),
+  ]);
+  // The import view model is left out: it loads the school list over the network.
+  const models: GridModels = { colorState: new ColorState(), termgrid: new TermgridViewModel(), setting: new SettingViewModel() };
+  await vi.waitFor(() => expect(Object.values(models).every((m) => m.isReady)).toBe(true));
+  setup?.(models);
+  SystemUtil.screenWidth = screenWidth;
+  vi.useFakeTimers();
+  const table = new Map(Object.entries(routes));
+  const view = render(
+    <StrictMode>
+      <ViewModelProvider type={ColorState} model={models.colorState}>
+        <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
+          <ViewModelProvider type={SettingViewModel} model={models.setting}>
+            <Navigator home={_GridHome} routes={() => table} />
+            <SnackBarHost />
+          </ViewModelProvider>
+        </ViewModelProvider>
+      </ViewModelProvider>
+    </StrictMode>,
+  );
+  await advance(600);
+  return { models, view };
+}
+
+/** The cells of a week page, in drawing order. */
+export function cellsOf(week: number): HTMLElement[] {
+  return Array.from(screen.getByTestId(`week-page-${week}`).querySelectorAll<HTMLElement>('[data-course-id]'));
+}
+
+/** The coloured box of a cell. */
+export function boxOf(cell: HTMLElement): HTMLElement {
+  return cell.querySelector<HTMLElement>(':scope > div > div > div > div')!;
+}
+
+/** The element a press goes to: the scaled wrapper of the cell. */
+export function pressTargetOf(cell: HTMLElement): HTMLElement {
+  return cell.firstElementChild as HTMLElement;
+}
+
+export function cellTexts(cell: HTMLElement): string[] {
+  return Array.from(boxOf(cell).querySelectorAll('span'), (s) => s.textContent ?? '');
+}

@@ -1,0 +1,52 @@
+import { emptyRange, type TextEditingValue } from './my_text_editing_controller';
+
+/**
+ * A filter of the edits of an input: given the value before an edit and the value the edit would
+ * give, yields the value the field takes instead (the old one to refuse the edit).
+ */
+export type TextInputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
+
+const _segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters of a text as a person counts them: an emoji or a letter with its accents is one. */
+function _characters(text: string): string[] {
+  return Array.from(_segmenter.segment(text), (s) => s.segment);
+}
+
+export function characterCount(text: string): number {
+  return _characters(text).length;
+}
+
+/**
+ * Keeps a text to `maxLength` characters: an edit that would go beyond is cut at the limit, and
+ * one made when the text is already full (with a bare caret) is refused, so that typing on at the
+ * limit does not push characters out at the end.
+ */
+export function lengthLimitingFormatter(maxLength: number): TextInputFormatter {
+  return (oldValue, newValue) => {
+    const characters = _characters(newValue.text);
+    if (characters.length <= maxLength) return newValue;
+    const oldCollapsed = oldValue.selection.start === oldValue.selection.end;
+    if (characterCount(oldValue.text) === maxLength && oldCollapsed) return oldValue;
+    const text = characters.slice(0, maxLength).join('');
+    const clamp = (offset: number) => Math.min(offset, text.length);
+    return {
+      text,
+      selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) },
+      composing: emptyRange,
+    };
+  };
+}
+
+/** Runs an edit through the formatters in their order, then through the length limit. */
+export function formatEdit(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+  formatters: readonly TextInputFormatter[] | undefined,
+  maxLength: number | undefined,
+): TextEditingValue {
+  let value = newValue;
+  for (const format of formatters ?? []) value = format(oldValue, value);
+  if (maxLength !== undefined) value = lengthLimitingFormatter(maxLength)(oldValue, value);
+  return value;
+}
