@@ -1,19 +1,17 @@
 // Grid figures: rendering a week page with 60 courses, frames during a week swipe, and the cold
 // start from navigation to the first painted grid.
 
-/** Resolves once week page `week` shows at least `count` cells, then marks the painted frame. */
-function watchPaint(week, count) {
-  return () => {
-    const wanted = `week-page-${week}`;
-    const check = () => {
-      const page = document.querySelector(`[data-testid="${wanted}"]`);
-      if (!page || page.childElementCount < count) return false;
-      requestAnimationFrame(() => setTimeout(() => performance.mark('bench:grid-painted')));
-      return true;
-    };
-    const obs = new MutationObserver(() => check() && obs.disconnect());
-    document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true, subtree: true }));
+/** Runs in the page before its scripts: marks the first frame painted with the week's cells. */
+function watchPaint({ week, count }) {
+  const wanted = `week-page-${week}`;
+  const check = () => {
+    const page = document.querySelector(`[data-testid="${wanted}"]`);
+    if (!page || page.childElementCount < count) return false;
+    requestAnimationFrame(() => setTimeout(() => performance.mark('bench:grid-painted')));
+    return true;
   };
+  const obs = new MutationObserver(() => check() && obs.disconnect());
+  obs.observe(document, { childList: true, subtree: true });
 }
 
 async function renderTime(page, median) {
@@ -81,7 +79,7 @@ export async function benchGrid({ server, newPage, ready, seed, line, median }) 
   await page.goto(server.url);
   await ready(page);
   await seed(page, 300);
-  await page.addInitScript(watchPaint(1, 20));
+  await page.addInitScript(watchPaint, { week: 1, count: 20 });
   const samples = [];
   for (let run = 0; run < 7; run++) {
     await page.reload();

@@ -3,7 +3,7 @@ import { ColorState } from '../view_model/color_state.ts';
 import { useViewModel } from '../widgets/view_model_scope.tsx';
 import { cubicBezier } from './animation.ts';
 import { colorToCss } from './color.ts';
-import { barrierColor } from './dialog_route.tsx';
+import { barrierColor, useOutsideTap } from './dialog_route.tsx';
 import { DragVelocity, swallowNextClick } from './drag_velocity.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 import { SystemUtil } from './system_util.ts';
@@ -77,6 +77,7 @@ function _ownsVerticalDrag(target: EventTarget | null, sheet: HTMLElement): bool
 
 function SheetView({ entry, isTop, content, dismiss }: RouteViewProps) {
   const barrier = useRef<HTMLDivElement>(null);
+  const outsideTap = useOutsideTap(dismiss);
   const sheet = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const apply = () => {
@@ -139,7 +140,7 @@ function SheetView({ entry, isTop, content, dismiss }: RouteViewProps) {
       <div
         ref={barrier}
         data-testid="sheet-barrier"
-        onClick={() => dismiss()}
+        {...outsideTap}
         style={{ position: 'absolute', inset: 0, background: colorToCss(barrierColor) }}
       />
       <div

@@ -7,6 +7,25 @@ import type { StackRoute, RouteViewProps } from './route_stack.ts';
 /** The dimming under every dialog and sheet. */
 export const barrierColor = 0x8a000000;
 
+/**
+ * Handlers for a barrier that dismisses on a tap outside. Only a press that also began on the
+ * barrier counts: the tap that opened a dialog ends with a click the browser sends afterwards,
+ * which would otherwise land on the new barrier and close the dialog at once.
+ */
+export function useOutsideTap(dismiss: () => void) {
+  const pressed = useRef(false);
+  return {
+    onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
+      pressed.current = e.target === e.currentTarget;
+    },
+    onClick: (e: React.MouseEvent<HTMLElement>) => {
+      const outside = pressed.current && e.target === e.currentTarget;
+      pressed.current = false;
+      if (outside) dismiss();
+    },
+  };
+}
+
 /** A modal dialog: `child` in the app's dialog frame, centred over a dimmed barrier. */
 export function dialogRoute(child: ReactNode): StackRoute {
   return {
@@ -22,6 +41,7 @@ export function dialogRoute(child: ReactNode): StackRoute {
 
 function DialogView({ entry, isTop, content, dismiss }: RouteViewProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const outsideTap = useOutsideTap(dismiss);
   useLayoutEffect(() => {
     const apply = () => {
       if (layer.current) layer.current.style.opacity = String(entry.motion.value);
@@ -37,9 +57,7 @@ function DialogView({ entry, isTop, content, dismiss }: RouteViewProps) {
       inert={!isTop}
       data-testid="dialog-barrier"
       // Only a tap on the barrier itself is "outside": the insets around the dialog count too.
-      onClick={(e) => {
-        if (e.target === e.currentTarget) dismiss();
-      }}
+      {...outsideTap}
       style={{
         position: 'absolute',
         inset: 0,

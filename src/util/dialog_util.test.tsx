@@ -45,6 +45,11 @@ describe('showExDialog', () => {
     fireEvent.click(screen.getByText('内容'));
     await advance(settled);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // The click that trails the tap which opened the dialog began elsewhere: it must not close it.
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await advance(settled);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.pointerDown(screen.getByTestId('dialog-barrier'));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await expect(closed).resolves.toBeUndefined();
   });
@@ -184,6 +189,7 @@ describe('showExBottomSheet', () => {
   it('is dismissed by a tap above it and by the back key', async () => {
     await mountNavigator();
     const first = await open(() => showExBottomSheet({ child: <span>内容</span> }));
+    fireEvent.pointerDown(screen.getByTestId('sheet-barrier'));
     fireEvent.click(screen.getByTestId('sheet-barrier'));
     await expect(first.closed).resolves.toBeUndefined();
     await advance(settled);

@@ -18,9 +18,13 @@ export class ScrollController {
     return this._element !== null;
   }
 
-  /** The scrolled distance from the top; 0 while nothing is attached. */
+  /**
+   * The scrolled distance from the top; 0 while nothing is attached. Kept from the last scroll
+   * event or jump rather than read from the element, since reading scrollTop forces a layout and
+   * the home view asks on every pointer move of a swipe.
+   */
   get offset(): number {
-    return this._element?.scrollTop ?? 0;
+    return this._element ? this._reported : 0;
   }
 
   get maxScrollExtent(): number {
@@ -87,7 +91,7 @@ export class ScrollController {
   };
 
   private _report(): void {
-    const offset = this.offset;
+    const offset = this._element?.scrollTop ?? 0;
     if (offset === this._reported) return;
     this._reported = offset;
     for (const listener of [...this._listeners]) listener();
