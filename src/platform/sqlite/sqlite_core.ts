@@ -35,7 +35,35 @@ export function exec(db: OoDatabase, s: Statement): null {
   return null;
 }
 
+function _quoteText(name: string): string {
+  return `'${name.replaceAll("'", "''")}'`;
+}
+
+function _quoteIdent(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/**
+ * Rows of a query. A plain SELECT is wrapped so that SQLite itself turns the rows into one JSON
+ * text: stepping through the rows column by column from JavaScript costs far more than the query.
+ * Anything else (pragmas, duplicate column names) is read row by row.
+ */
 export function query(db: OoDatabase, s: Statement): Row[] {
+  const sql = s.sql.replace(/[\s;]+$/, '');
+  if (/^\s*(select|with)\b/i.test(sql) && !sql.includes(';')) {
+    const stmt = db.prepare(sql);
+    let columns: string[];
+    try {
+      columns = stmt.getColumnNames();
+    } finally {
+      stmt.finalize();
+    }
+    if (columns.length > 0 && new Set(columns).size === columns.length) {
+      const pairs = columns.map((c) => `${_quoteText(c)}, ${_quoteIdent(c)}`).join(', ');
+      const json = db.selectValue(`SELECT json_group_array(json_object(${pairs})) FROM (${sql})`, bindOf(s));
+      return JSON.parse(String(json ?? '[]')) as Row[];
+    }
+  }
   return toRows(db.selectObjects(s.sql, bindOf(s)) as Record<string, unknown>[]);
 }
 
