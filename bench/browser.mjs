@@ -1,21 +1,7 @@
-// Shared set-up of the benchmarks: the built app served by vite preview, Debian's Chromium.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Shared set-up of the benchmarks: the built app on the local static server, Debian's Chromium.
 import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../build/chromium_path.mjs';
 import { serveStatic } from '../server/static.mjs';
-
-export function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-}
 
 export async function startServer(outDir, port) {
   const server = await serveStatic(outDir, { port });
@@ -25,8 +11,7 @@ export async function startServer(outDir, port) {
 export async function launch() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: chromiumArgs,
   });
   const newPage = async () => {
     const context = await browser.newContext({

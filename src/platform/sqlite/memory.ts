@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database as OoDatabase, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseException, type CreateSqliteEngine, type SqliteCommand, type SqliteCommands, type SqliteEngine } from './contract';
-import { batch, errorMessage, exec, query, run, userVersion } from './sqlite_core';
+import { errorMessage, runOnOpen, userVersion } from './sqlite_core';
 
 /**
  * The same SQLite build, in memory, for unit tests. Databases outlive the engine that opened
@@ -31,10 +31,6 @@ export const memorySqlite = {
 export const createSqliteEngine: CreateSqliteEngine = (): SqliteEngine => {
   let db: OoDatabase | null = null;
   let chain: Promise<unknown> = Promise.resolve();
-  const need = () => {
-    if (!db) throw new Error('database is not open');
-    return db;
-  };
   const handle = async (cmd: SqliteCommand, args: unknown): Promise<unknown> => {
     switch (cmd) {
       case 'db/open': {
@@ -54,17 +50,11 @@ export const createSqliteEngine: CreateSqliteEngine = (): SqliteEngine => {
         db = file;
         return { userVersion: userVersion(db) };
       }
-      case 'db/exec':
-        return exec(need(), args as SqliteCommands['db/exec']['args']);
-      case 'db/query':
-        return query(need(), args as SqliteCommands['db/query']['args']);
-      case 'db/run':
-        return run(need(), args as SqliteCommands['db/run']['args']);
-      case 'db/batch':
-        return batch(need(), args as SqliteCommands['db/batch']['args']);
       case 'db/close':
         db = null;
         return null;
+      default:
+        return runOnOpen(db, cmd, args);
     }
   };
   return {

@@ -1,5 +1,5 @@
 import type { Database as OoDatabase } from '@sqlite.org/sqlite-wasm';
-import type { Row, RunResult, SqliteCommands, Statement, SqlValue } from './contract';
+import type { Row, RunResult, SqliteCommand, SqliteCommands, Statement, SqlValue } from './contract';
 
 /**
  * The command handlers shared by the worker and the in-memory engine: both run the same
@@ -77,4 +77,19 @@ export function batch(db: OoDatabase, args: SqliteCommands['db/batch']['args']):
 
 export function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Carries out one request on the open database; opening and closing are the engine's own. */
+export function runOnOpen(db: OoDatabase | null, cmd: Exclude<SqliteCommand, 'db/open' | 'db/close'>, args: unknown): unknown {
+  if (!db) throw new Error('database is not open');
+  switch (cmd) {
+    case 'db/exec':
+      return exec(db, args as SqliteCommands['db/exec']['args']);
+    case 'db/query':
+      return query(db, args as SqliteCommands['db/query']['args']);
+    case 'db/run':
+      return run(db, args as SqliteCommands['db/run']['args']);
+    case 'db/batch':
+      return batch(db, args as SqliteCommands['db/batch']['args']);
+  }
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as OoDatabase } from '@sqlite.org/sqlite-wasm';
 import type { SqliteCommand, SqliteCommands } from './contract';
-import { batch, errorMessage, exec, query, run, userVersion } from './sqlite_core';
+import { errorMessage, runOnOpen, userVersion } from './sqlite_core';
 
 /**
  * The course database lives in this worker on OPFS (the "opfs-sahpool" VFS, which needs no
@@ -25,27 +25,17 @@ async function open(filename: string): Promise<{ userVersion: number }> {
   return { userVersion: userVersion(db) };
 }
 
-function need(): OoDatabase {
-  if (!db) throw new Error('database is not open');
-  return db;
-}
 
 async function handle(cmd: SqliteCommand, args: unknown): Promise<unknown> {
   switch (cmd) {
     case 'db/open':
       return open((args as SqliteCommands['db/open']['args']).filename);
-    case 'db/exec':
-      return exec(need(), args as SqliteCommands['db/exec']['args']);
-    case 'db/query':
-      return query(need(), args as SqliteCommands['db/query']['args']);
-    case 'db/run':
-      return run(need(), args as SqliteCommands['db/run']['args']);
-    case 'db/batch':
-      return batch(need(), args as SqliteCommands['db/batch']['args']);
     case 'db/close':
       db?.close();
       db = null;
       return null;
+    default:
+      return runOnOpen(db, cmd, args);
   }
 }
 
