@@ -205,7 +205,7 @@ test('the back key closes the menu, then the header, then lets dialogs go first 
   expect(await bodyOffset(page)).toBe(0);
 
   // A dialog sits on the page stack above the home page and closes before anything on it.
-  await page.getByText('大学英语').tap();
+  await page.getByTestId('week-page-3').getByText('大学英语').tap();
   await expect(page.getByText('课程详情')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('课程详情')).toHaveCount(0);

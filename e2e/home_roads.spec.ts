@@ -37,6 +37,15 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
+/**
+ * Waits until the week's page has come to rest in the view. The browser makes no click of a tap
+ * that lands while the strip still glides after a swipe, as a finger would not tap then either.
+ */
+async function restsOn(page: Page, week: number) {
+  const left = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? NaN;
+  await expect.poll(async () => Math.round((await left(`week-page-${week}`)) - (await left('week-pages')))).toBe(0);
+}
+
 const weekTitle = (page: Page, text: string) => page.getByTestId('home-date-bar').getByText(text, { exact: true });
 
 test('swiped weeks come back to the current week with a tap on the week title', async ({ page }) => {
@@ -45,10 +54,10 @@ test('swiped weeks come back to the current week with a tap on the week title', 
   await swipeLeft(page);
   await swipeLeft(page);
   await expect(weekTitle(page, '第 5 周')).toBeVisible();
-  await expect(page.getByTestId('week-page-5')).toBeVisible();
+  await restsOn(page, 5);
   await weekTitle(page, '第 5 周').tap();
   await expect(weekTitle(page, '第 3 周')).toBeVisible();
-  await expect(page.getByTestId('week-page-3')).toBeVisible();
+  await restsOn(page, 3);
   await expect(page.getByTestId('week-page-5')).toHaveCount(0);
 });
 

@@ -51,7 +51,7 @@ async function measure(page: Page, week: number, name: string) {
   return cell(page, week, name).evaluate((el) => {
     const pageBox = el.parentElement!.getBoundingClientRect();
     const box = el.getBoundingClientRect();
-    const inner = el.querySelector<HTMLElement>(':scope > div > div > div > div')!;
+    const inner = el.querySelector<HTMLElement>(':scope > div')!;
     const innerBox = inner.getBoundingClientRect();
     return {
       left: box.left - pageBox.left,
@@ -117,19 +117,20 @@ test('swipes to the next and the previous week with a finger', async ({ page }) 
   await seed(page, courses);
   await expect(weekPage(page, 3)).toBeVisible();
   await swipe(page, 330, 80);
-  await expect(weekPage(page, 4)).toBeVisible();
-  await expect(weekPage(page, 3)).toHaveCount(0);
+  await expect(weekPage(page, 4)).toBeInViewport({ ratio: 0.9 });
+  // The week left behind stays ready beside the view, out of sight.
+  await expect(weekPage(page, 3)).not.toBeInViewport();
   // Week 4 is even: the odd-week course drops out and the English course is in, coloured.
   const english = await measure(page, 4, '大学英语');
   expect(english.fill).toBe('rgb(180, 233, 226)');
-  expect(await cell(page, 4, '体育').evaluate((el) => getComputedStyle(el.querySelector(':scope > div > div > div > div')!).backgroundColor)).toBe(
+  expect(await cell(page, 4, '体育').evaluate((el) => getComputedStyle(el.querySelector(':scope > div')!).backgroundColor)).toBe(
     'rgb(240, 240, 240)',
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await swipe(page, 80, 330);
   await swipe(page, 80, 330);
-  await expect(weekPage(page, 2)).toBeVisible();
+  await expect(weekPage(page, 2)).toBeInViewport({ ratio: 0.9 });
   await expect(cell(page, 2, '大学英语')).toHaveCount(1);
   await expect(cell(page, 2, '体育')).toHaveCount(1);
 });

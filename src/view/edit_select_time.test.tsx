@@ -66,6 +66,7 @@ describe('_SelectTime', () => {
   it('reports nothing when dismissed', async () => {
     const { onSelect, closed } = await showSelector(1, 1, 1);
     tap(3, 3);
+    fireEvent.pointerDown(screen.getByTestId('dialog-barrier'));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await expect(closed).resolves.toBeUndefined();
     expect(onSelect).not.toHaveBeenCalled();

@@ -137,6 +137,7 @@ describe('_SelectWeekRange', () => {
   it('reports nothing when dismissed', async () => {
     const { onSelect, closed } = await showSelector('1-16', 0);
     act(() => void touch(3));
+    fireEvent.pointerDown(screen.getByTestId('dialog-barrier'));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await expect(closed).resolves.toBeUndefined();
     expect(onSelect).not.toHaveBeenCalled();

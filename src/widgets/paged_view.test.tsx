@@ -47,6 +47,18 @@ function show(initialPage: number, extra: { itemCount?: number; ignoring?: boole
 
 const mounted = () => screen.queryAllByTestId(/^page-/).map((e) => Number(e.dataset.testid!.slice(5)));
 const offsetOf = (strip: HTMLElement) => strip.style.transform;
+
+/** The pages the user sees: those that overlap the viewport where the strip stands. */
+const shown = () => {
+  const strip = document.querySelector<HTMLElement>('[style*="will-change"]')!;
+  const offset = -parseFloat(/translate3d\((-?[\d.]+)px/.exec(strip.style.transform)![1]);
+  return mounted().filter((i) => {
+    const left = parseFloat(screen.getByTestId(`page-${i}`).parentElement!.style.left);
+    return left < offset + width && left + width > offset;
+  });
+};
+/** The mounted pages kept out of view, which assistive technology must not meet either. */
+const hidden = () => mounted().filter((i) => screen.getByTestId(`page-${i}`).closest('[aria-hidden="true"]') !== null);
 const at = (page: number) => `translate3d(${-page * width}px, 0, 0)`;
 
 async function advance(ms: number) {
@@ -93,9 +105,16 @@ describe('PagedView at rest', () => {
     [3, 3],
     [40, 25],
     [-2, 0],
-  ])('shown first with initial page %d, shows only page %d', (initialPage, page) => {
+  ])('shown first with initial page %d, shows only page %d, its neighbours ready beside it once painted', async (initialPage, page) => {
     const { strip, reports } = show(initialPage);
+    expect(shown()).toEqual([page]);
+    // The first frame carries the page shown alone.
     expect(mounted()).toEqual([page]);
+    await advance(32);
+    expect(shown()).toEqual([page]);
+    const beside = [page - 1, page + 1].filter((p) => p >= 0 && p <= 25);
+    expect(mounted()).toEqual([...beside, page].sort((a, b) => a - b));
+    expect(hidden()).toEqual(beside);
     expect(offsetOf(strip)).toBe(at(page));
     expect(reports).toEqual([]);
   });
@@ -106,7 +125,7 @@ describe('PagedView at rest', () => {
     await advance(400);
     const next = new PageController({ initialPage: 12 });
     view.rerender(<Harness controller={next} reports={reports} />);
-    expect(mounted()).toEqual([5]);
+    expect(shown()).toEqual([5]);
     expect([controller.attached, next.attached, next.page]).toEqual([false, true, 5]);
     next.jumpToPage(8);
     await advance(16);
@@ -117,7 +136,7 @@ describe('PagedView at rest', () => {
   it('moves onto the last page when the pages become fewer', async () => {
     const { reports, controller, view, strip } = show(25);
     view.rerender(<Harness controller={controller} reports={reports} itemCount={21} />);
-    expect(mounted()).toEqual([20]);
+    expect(shown()).toEqual([20]);
     expect(offsetOf(strip)).toBe(at(20));
     expect(reports).toEqual([20]);
   });
@@ -129,17 +148,20 @@ describe('PagedView animated jumps', () => {
     [10, 3, [9, 8, 7, 6, 5, 4, 3], 3],
     // Far more pages than frames: none of them may be skipped.
     [0, 40, Array.from({ length: 25 }, (_, i) => i + 1), 25],
-  ])('from %d to %d reports every page passed, in order, and ends on %d', async (from, to, passed, end) => {
+  ])('from %d to %d reports every page passed (%j), in order, and ends on %d', async (from, to, passed, end) => {
     const { reports, controller, strip } = show(from);
+    await advance(32);
     let finished = false;
     void controller.animateToPage(to).then(() => (finished = true));
     await advance(150);
     expect(finished).toBe(false);
-    expect(mounted().length).toBeLessThanOrEqual(2);
+    // Mid-way only the pages in view join the neighbours of the start; none in between stay.
+    expect(shown().length).toBeLessThanOrEqual(2);
+    expect(mounted().filter((p) => !shown().includes(p))).toEqual([from - 1, from, from + 1].filter((p) => p >= 0 && !shown().includes(p)));
     await advance(200);
     expect(finished).toBe(true);
     expect(reports).toEqual(passed);
-    expect(mounted()).toEqual([end]);
+    expect(shown()).toEqual([end]);
     expect(offsetOf(strip)).toBe(at(end));
     expect(controller.page).toBe(end);
   });
@@ -153,7 +175,7 @@ describe('PagedView animated jumps', () => {
     await advance(300);
     expect(finished).toBe(true);
     expect(reports).toEqual([4, 5, 6, 7, 8, 9, 10]);
-    expect(mounted()).toEqual([10]);
+    expect(shown()).toEqual([10]);
   });
 
   it('is interrupted by a new jump, whose start is where the first one stood', async () => {
@@ -168,7 +190,7 @@ describe('PagedView animated jumps', () => {
     const peak = Math.max(...reports);
     const up = Array.from({ length: peak - 3 }, (_, i) => 4 + i);
     expect(reports).toEqual([...up, ...up.slice(0, -1).reverse(), 3]);
-    expect(mounted()).toEqual([3]);
+    expect(shown()).toEqual([3]);
   });
 
   it('is stopped by a touch, then settles on the nearest page', async () => {
@@ -184,7 +206,7 @@ describe('PagedView animated jumps', () => {
     const end = reports.at(-1)!;
     expect(end).toBeGreaterThan(3);
     expect(end).toBeLessThan(10);
-    expect(mounted()).toEqual([end]);
+    expect(shown()).toEqual([end]);
     expect(offsetOf(strip)).toBe(at(end));
   });
 });
@@ -203,8 +225,11 @@ describe('PagedView swipes', () => {
     await swipe(screen.getByTestId('page-3'), track);
     await advance(400);
     expect(reports).toEqual(end === 3 ? [] : [end]);
-    expect(mounted()).toEqual([end]);
+    expect(shown()).toEqual([end]);
     expect(offsetOf(strip)).toBe(at(end));
+    // Once at rest the neighbours of the new page are ready and those of the old one gone.
+    expect(mounted()).toEqual([end - 1, end, end + 1]);
+    expect(hidden()).toEqual([end - 1, end + 1]);
   });
 
   it('follows the finger beyond the slop and mounts the neighbours while held', async () => {
@@ -214,6 +239,7 @@ describe('PagedView swipes', () => {
     fireEvent.pointerMove(page, { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 268, clientY: 22 });
     await advance(16);
     expect(offsetOf(strip)).toBe(at(3.2));
+    expect(shown()).toEqual([3, 4]);
     expect(mounted()).toEqual([2, 3, 4]);
   });
 

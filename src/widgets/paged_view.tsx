@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PageController } from './page_controller.ts';
 import { PagedViewDrag } from './paged_view_drag.ts';
-import { mountedRange, type PageRange } from './paged_view_math.ts';
+import { mountedPages, nearestPage, pagesInView, type PageRange } from './paged_view_math.ts';
 import { PagedViewMotion } from './paged_view_motion.ts';
 
 export interface PagedViewProps {
@@ -21,15 +21,23 @@ const _Page = memo(function _Page({
   index,
   width,
   height,
+  inView,
   renderPage,
 }: {
   index: number;
   width: number;
   height: number;
+  inView: boolean;
   renderPage: (index: number) => ReactNode;
 }) {
-  const style: CSSProperties = { position: 'absolute', top: 0, left: index * width, width, height, overflow: 'hidden' };
-  return <div style={style}>{renderPage(index)}</div>;
+  // Contained, so that building or changing one page lays out and paints nothing around it.
+  const style: CSSProperties = { position: 'absolute', top: 0, left: index * width, width, height, overflow: 'hidden', contain: 'strict' };
+  // A neighbour kept ready beside the view is not there for assistive technology either.
+  return (
+    <div style={style} aria-hidden={inView ? undefined : true}>
+      {renderPage(index)}
+    </div>
+  );
 });
 
 const _sameRange = (a: PageRange, b: PageRange) => a.first === b.first && a.last === b.last;
@@ -39,9 +47,11 @@ function _place(strip: HTMLElement | null, page: number, width: number): void {
 }
 
 /**
- * Horizontally swiped pages, one per viewport. Only the pages in view (and, under a finger, their
- * neighbours) are mounted; motion writes the strip's transform straight to the DOM on animation
- * frames and re-renders only when the set of mounted pages changes.
+ * Horizontally swiped pages, one per viewport. The pages in view and the neighbours of the page
+ * the strip rests on are mounted; the neighbours follow in a background update once the strip
+ * has come to rest, so neither a settle nor the start of a swipe waits for a page to be built.
+ * Motion writes the strip's transform straight to the DOM on animation frames and re-renders
+ * only when the pages in view change.
  */
 export function PagedView({ controller, itemCount, renderPage, onPageChanged, ignoring = false, width, height }: PagedViewProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -49,7 +59,11 @@ export function PagedView({ controller, itemCount, renderPage, onPageChanged, ig
   // The first controller's page counts; later controllers find the motion where it stands.
   const [motion] = useState(() => new PagedViewMotion(controller.initialPage, itemCount));
   const [drag] = useState(() => new PagedViewDrag(motion));
-  const [range, setRange] = useState(() => mountedRange(motion.page, itemCount, false));
+  const [view, setView] = useState(() => pagesInView(motion.page, itemCount));
+  // The page whose neighbours are kept; none until the view has first appeared.
+  const [anchor, setAnchor] = useState<number | null>(null);
+  // Pages out of view take a new look in the background, after the pages in view have it.
+  const renderHidden = useDeferredValue(renderPage);
   const latest = useRef({ onPageChanged, width });
 
   useLayoutEffect(() => {
@@ -59,16 +73,30 @@ export function PagedView({ controller, itemCount, renderPage, onPageChanged, ig
 
   useLayoutEffect(() => {
     drag.setViewport(viewportRef.current);
+    let wasDragging = motion.dragging;
+    const settled = () => {
+      const page = motion.page;
+      if (Number.isInteger(page) && !motion.dragging && !motion.isAnimating) startTransition(() => setAnchor(page));
+    };
     motion.setHooks({
       changed: () => {
         _place(stripRef.current, motion.page, latest.current.width);
-        const next = mountedRange(motion.page, motion.itemCount, motion.dragging);
-        setRange((prev) => (_sameRange(prev, next) ? prev : next));
+        const next = pagesInView(motion.page, motion.itemCount);
+        setView((prev) => (_sameRange(prev, next) ? prev : next));
+        // A finger may take the strip before the neighbours of its page are in: they come now.
+        if (motion.dragging && !wasDragging) setAnchor(nearestPage(motion.page, motion.itemCount));
+        wasDragging = motion.dragging;
+        settled();
       },
       pageChanged: (page) => latest.current.onPageChanged?.(page),
       takenOver: () => drag.abandon(),
     });
+    // The first neighbours wait until the view has painted, so they do not hold up its first frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(settled)));
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       motion.setHooks(null);
       motion.stop();
     };
@@ -92,12 +120,11 @@ export function PagedView({ controller, itemCount, renderPage, onPageChanged, ig
     drag.setIgnoring(ignoring);
   }, [ignoring, drag]);
 
-  // Fewer pages than the range was made for: the motion catches up in a layout effect.
-  const first = Math.max(0, range.first);
-  const last = Math.min(itemCount - 1, range.last);
+  // Fewer pages than the state was made for: the motion catches up in a layout effect.
   const pages: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    pages.push(<_Page key={i} index={i} width={width} height={height} renderPage={renderPage} />);
+  for (const i of mountedPages(view, itemCount, anchor)) {
+    const inView = i >= view.first && i <= view.last;
+    pages.push(<_Page key={i} index={i} width={width} height={height} inView={inView} renderPage={inView ? renderPage : renderHidden} />);
   }
 
   return (

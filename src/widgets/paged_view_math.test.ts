@@ -3,8 +3,9 @@ import {
   clampPosition,
   maxSnapDuration,
   minFlingVelocity,
-  mountedRange,
+  mountedPages,
   nearestPage,
+  pagesInView,
   pagesPassed,
   releaseVelocity,
   snapDuration,
@@ -55,20 +56,39 @@ describe('pagesPassed', () => {
   });
 });
 
-describe('mountedRange', () => {
+describe('pagesInView', () => {
   it.each([
-    ['at rest only the page shown', 3, false, { first: 3, last: 3 }],
-    ['between pages both in view', 3.3, false, { first: 3, last: 4 }],
-    ['under a finger the neighbours too', 3, true, { first: 2, last: 4 }],
-    ['under a finger past half way the next neighbours', 3.6, true, { first: 3, last: 5 }],
-    ['under a finger at the first page nothing before it', 0, true, { first: 0, last: 1 }],
-    ['under a finger at the last page nothing after it', 25, true, { first: 24, last: 25 }],
-  ])('%s', (_, position, dragging, range) => {
-    expect(mountedRange(position, 26, dragging)).toEqual(range);
+    ['at rest only the page shown', 3, { first: 3, last: 3 }],
+    ['between pages both', 3.3, { first: 3, last: 4 }],
+    ['beyond the pages the last one', 30, { first: 25, last: 25 }],
+  ])('%s', (_, position, range) => {
+    expect(pagesInView(position, 26)).toEqual(range);
+  });
+
+  it('shows nothing without pages', () => {
+    expect(pagesInView(0, 0)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('mountedPages', () => {
+  it.each([
+    ['before the first rest only the page shown', { first: 3, last: 3 }, null, [3]],
+    ['at rest the page shown and its neighbours', { first: 3, last: 3 }, 3, [2, 3, 4]],
+    ['moving within the neighbours nothing more', { first: 3, last: 4 }, 3, [2, 3, 4]],
+    ['moving past them the pages in view as well', { first: 4, last: 5 }, 3, [2, 3, 4, 5]],
+    ['during a long jump the pages in view beside them', { first: 9, last: 10 }, 3, [2, 3, 4, 9, 10]],
+    ['at the first page nothing before it', { first: 0, last: 0 }, 0, [0, 1]],
+    ['at the last page nothing after it', { first: 25, last: 25 }, 25, [24, 25]],
+  ])('%s', (_, view, anchor, pages) => {
+    expect(mountedPages(view, 26, anchor)).toEqual(pages);
+  });
+
+  it('mounts no page past the last when the pages became fewer', () => {
+    expect(mountedPages({ first: 20, last: 20 }, 21, 25)).toEqual([20]);
   });
 
   it('mounts nothing without pages', () => {
-    expect(mountedRange(0, 0, true)).toEqual({ first: 0, last: -1 });
+    expect(mountedPages({ first: 0, last: -1 }, 0, 0)).toEqual([]);
   });
 });
 

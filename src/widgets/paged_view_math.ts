@@ -43,21 +43,25 @@ export interface PageRange {
   readonly last: number;
 }
 
-/**
- * The pages to mount: those in view and, while a finger holds the strip, the neighbours of the
- * nearest page, so the page a swipe uncovers is ready before it slides in.
- */
-export function mountedRange(position: number, itemCount: number, dragging: boolean): PageRange {
+/** The pages in view at `position`: one at rest, the two it lies between while moving. */
+export function pagesInView(position: number, itemCount: number): PageRange {
   if (itemCount <= 0) return { first: 0, last: -1 };
   const p = clampPosition(position, itemCount);
-  let first = Math.floor(p);
-  let last = Math.ceil(p);
-  if (dragging) {
-    const near = Math.round(p);
-    first = Math.min(first, near - 1);
-    last = Math.max(last, near + 1);
+  return { first: Math.floor(p), last: Math.ceil(p) };
+}
+
+/**
+ * The pages to mount, in order, of the `itemCount` that exist: those in `view` and the neighbours
+ * of `anchor` (the page the strip rests on, or the one a finger took it from), so the page a swipe
+ * uncovers is ready before it slides in and no page has to be built while the strip moves.
+ */
+export function mountedPages(view: PageRange, itemCount: number, anchor: number | null): number[] {
+  const pages = new Set<number>();
+  if (anchor !== null) {
+    for (let i = Math.max(0, anchor - 1); i <= Math.min(itemCount - 1, anchor + 1); i++) pages.add(i);
   }
-  return { first: Math.max(0, first), last: Math.min(itemCount - 1, last) };
+  for (let i = Math.max(0, view.first); i <= Math.min(itemCount - 1, view.last); i++) pages.add(i);
+  return [...pages].sort((a, b) => a - b);
 }
 
 /** One position sample of a moving pointer. */

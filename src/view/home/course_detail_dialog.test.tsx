@@ -29,7 +29,11 @@ const tap = (target: HTMLElement) => press(target, [['down', 20, 20], ['up', 20,
 const dialog = () => screen.queryByRole('dialog');
 /** The label and value texts of the course page on show. */
 const detailRows = () => {
-  const rows = within(dialog()!).getByText('课程名称').closest('div')!.parentElement!.parentElement!.children;
+  // The courses beside the one on show are kept ready out of view, hidden from assistive technology.
+  const label = within(dialog()!)
+    .getAllByText('课程名称')
+    .find((e) => e.closest('[aria-hidden="true"]') === null)!;
+  const rows = label.closest('div')!.parentElement!.parentElement!.children;
   return Array.from(rows, (row) => Array.from(row.querySelectorAll('span'), (s) => s.textContent));
 };
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { Course } from '../../model/course.ts';
 import { colorToCss, withAlpha } from '../../util/color.ts';
-import { myBehaviorStyle } from '../../widgets/ex/my_behavior.ts';
-import { _TapAnimation } from './tap_animation.tsx';
+import styles from './course_item.module.css';
+import { useTapAnimation } from './tap_animation.tsx';
 import { cellName, cellPlace } from './termgrid_cells.ts';
 
 /** How every cell of the grid is drawn; one object for all cells, so a cell needs no hooks of its own. */
@@ -29,30 +29,31 @@ export interface CourseItemContainerProps {
   look: CellLook;
 }
 
-/** One cell, placed at its weekday and periods. */
+/** One cell, placed at its weekday and periods; the cell itself shrinks while pressed. */
 export function CourseItemContainer({ course, color, dayWidth, itemHeight, startTime, isNotThisWeek, look }: CourseItemContainerProps) {
   const weekday = course.weekday ?? 1;
   const start = course.start ?? 1;
   const end = course.end ?? start;
   const width = dayWidth;
   const height = (end - start + 1) * itemHeight;
+  const tap = useTapAnimation(weekday, start, course.id ?? -1);
   return (
     <div
       data-course-id={course.id ?? undefined}
-      style={{ position: 'absolute', left: (weekday - 1) * dayWidth, top: (start - 1) * itemHeight, width, height }}
+      className={styles.cell}
+      style={{ left: (weekday - 1) * dayWidth, top: (start - 1) * itemHeight, width, height }}
+      {...tap}
     >
-      <_TapAnimation pos={{ x: weekday, y: start }} id={course.id ?? -1}>
-        <CourseItem
-          name={cellName(course.name)}
-          place={cellPlace(course.place)}
-          startTime={startTime}
-          color={color}
-          width={width}
-          height={height}
-          isNotThisWeek={isNotThisWeek}
-          look={look}
-        />
-      </_TapAnimation>
+      <CourseItem
+        name={cellName(course.name)}
+        place={cellPlace(course.place)}
+        startTime={startTime}
+        color={color}
+        width={width}
+        height={height}
+        isNotThisWeek={isNotThisWeek}
+        look={look}
+      />
     </div>
   );
 }
@@ -77,61 +78,35 @@ export function _boxDecoration(color: number, isNotThisWeek: boolean, setShadow:
   };
 }
 
-const _clamp2: CSSProperties = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-  flex: 'none',
-};
-
-/** The card of a cell: a coloured box with the start time, the name and the place. */
+/**
+ * The card of a cell, `width` by `height`: a coloured box with the start time, the name and the
+ * place, inside a transparent 2 px margin that clips nothing, so the shadow shows.
+ */
 export function CourseItem({ name, place, startTime, color, width, height, isNotThisWeek, look }: CourseItemProps) {
   const left = look.courseTextLeft;
-  const text: CSSProperties = {
-    color: colorToCss(look.courseTextWhite ? _whiteText : _darkText),
-    fontSize: look.courseTextSize,
-    fontWeight: 400,
-    textAlign: left ? 'start' : 'center',
-    margin: 0,
-    whiteSpace: 'pre-wrap',
-  };
-  const bold = look.courseTextBold ? 700 : 400;
-  const time = look.shouldShowCourseTime ? <span style={{ ...text, ..._clamp2 }}>{startTime}</span> : null;
-  const info = left ? (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      {time}
-      <span style={{ ...text, fontWeight: bold, overflowWrap: 'anywhere' }}>{`${name}@${place}`}</span>
-    </div>
-  ) : (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
-      {time}
-      <span style={{ ...text, fontWeight: bold, flex: '1 1 0', minHeight: 0, overflow: 'hidden', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>
-        {name}
-      </span>
-      <span style={{ ...text, ..._clamp2 }}>{place}</span>
-    </div>
-  );
+  const bold = look.courseTextBold ? styles.bold : undefined;
+  const time = look.shouldShowCourseTime ? <span className={styles.clamp2}>{startTime}</span> : null;
   return (
-    <div style={{ width, height }}>
-      {/* The transparent card around the box: a margin only, nothing clips the shadow. */}
-      <div style={{ margin: 2 }}>
-        <div
-          style={{
-            boxSizing: 'border-box',
-            width: Math.max(0, width - 4),
-            height: Math.max(0, height - 4),
-            padding: 4,
-            overflow: left ? 'auto' : 'hidden',
-            ...(left ? myBehaviorStyle : null),
-            ..._boxDecoration(color, isNotThisWeek, look.shouldSetCourseShadow, look.courseOpacity),
-          }}
-        >
-          {info}
-        </div>
-      </div>
+    <div
+      className={left ? styles.boxLeft : styles.box}
+      style={{
+        width: Math.max(0, width - 4),
+        height: Math.max(0, height - 4),
+        padding: 4,
+        color: colorToCss(look.courseTextWhite ? _whiteText : _darkText),
+        fontSize: look.courseTextSize,
+        ..._boxDecoration(color, isNotThisWeek, look.shouldSetCourseShadow, look.courseOpacity),
+      }}
+    >
+      {time}
+      {left ? (
+        <span className={bold ? `${styles.nameLeft} ${bold}` : styles.nameLeft}>{`${name}@${place}`}</span>
+      ) : (
+        <>
+          <span className={bold ? `${styles.name} ${bold}` : styles.name}>{name}</span>
+          <span className={styles.clamp2}>{place}</span>
+        </>
+      )}
     </div>
   );
 }

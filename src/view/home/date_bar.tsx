@@ -7,7 +7,7 @@ import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { CircleButton } from '../../widgets/ex/circle_button';
 import { ExText } from '../../widgets/ex/ex_text';
 import { ArrowDownIcon, MoreVertIcon } from '../../widgets/ex/icons';
-import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
+import { useModel, useSelector } from '../../widgets/view_model_scope';
 import { DayList } from './date_bar_day';
 import { useDateBarState } from './date_bar_state';
 
@@ -20,11 +20,11 @@ export function monthName(month: number): string {
 }
 
 function WeekTitle() {
-  const vm = useViewModel(TermgridViewModel);
-  const displayed = vm.weekNum ?? 1;
-  const current = vm.currentWeek ?? 0;
+  const { weekNum, currentWeek } = useSelector(TermgridViewModel, (m) => ({ weekNum: m.weekNum, currentWeek: m.currentWeek }));
+  const displayed = weekNum ?? 1;
+  const current = currentWeek ?? 0;
   const isCurrent = displayed === current;
-  const text = vm.weekNum === 0 ? '未开学' : `第 ${displayed} 周`;
+  const text = weekNum === 0 ? '未开学' : `第 ${displayed} 周`;
   return (
     <div
       role="button"

@@ -1,6 +1,6 @@
 import { ExText } from '../../widgets/ex/ex_text';
 import { MarkNum } from '../../widgets/mark_num';
-import { useViewModel } from '../../widgets/view_model_scope';
+import { useSelector } from '../../widgets/view_model_scope';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 
 export interface DayProps {
@@ -46,9 +46,18 @@ export function periodColumnWidth(shouldShowJc: boolean, shouldShowJcTime: boole
   return shouldShowJcTime ? 32 : 16;
 }
 
+// The list is copied so that a list changed in place and stored again still counts as a change.
+const _selectDays = (m: TermgridViewModel) => ({
+  isReady: m.isReady,
+  dateList: m.dateList ? [...m.dateList] : null,
+  month: m.month,
+  shouldShowJc: m.shouldShowJc,
+  shouldShowJcTime: m.shouldShowJcTime,
+});
+
 /** The row of seven weekday heads of the displayed week. */
 export function DayList() {
-  const vm = useViewModel(TermgridViewModel);
+  const vm = useSelector(TermgridViewModel, _selectDays);
   const dates = vm.dateList;
   const left = periodColumnWidth(vm.shouldShowJc, vm.shouldShowJcTime);
   const month = vm.month ?? 1;

@@ -59,7 +59,9 @@ const _clickSlop = 18;
 /** The first page: the timetable under its pull-down week chooser, inside the edge menu. */
 export function HomePage() {
   const colorState = useViewModel(ColorState);
-  const termgrid = useViewModel(TermgridViewModel);
+  const termgrid = useModel(TermgridViewModel);
+  // Only what the page itself draws: a change of the displayed week must not build it again.
+  const header = useSelector(TermgridViewModel, (m) => ({ ready: m.isReady, currentWeek: m.currentWeek }));
   const brightness = useSyncExternalStore(onPlatformBrightnessChange, getPlatformBrightness);
   const [, onResize] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onScreenResize(onResize), []);
@@ -71,7 +73,7 @@ export function HomePage() {
   });
   SystemUtil.initScreenUtil();
 
-  const hiddenHeader = termgrid.isReady ? <WeekChooseView currentWeek={termgrid.currentWeek ?? 0} /> : null;
+  const hiddenHeader = header.ready ? <WeekChooseView currentWeek={header.currentWeek ?? 0} /> : null;
   return (
     // The page frame; snack bars, the course detail dialog's among them, show over every page.
     <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

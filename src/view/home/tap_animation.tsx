@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { OnClickCourseNotification } from '../../event/events.ts';
 import type { GridPos } from '../../model/course_manager.ts';
 import { AnimationController, Curves } from '../../util/animation.ts';
@@ -91,9 +91,21 @@ export interface TapAnimationProps {
   id: number;
 }
 
-/** Shrinks the cell while pressed; a release without a drag reports the tap to the page. */
-export const _TapAnimation = function TapAnimation({ children, pos, id }: TapAnimationProps) {
-  const element = useRef<HTMLDivElement>(null);
+/** What an element that shrinks while pressed and reports its taps is given. */
+export interface TapAnimationBinding {
+  ref: RefObject<HTMLDivElement | null>;
+  onPointerDown: (e: PointerEvent) => void;
+  onPointerMove: (e: PointerEvent) => void;
+  onPointerUp: (e: PointerEvent) => void;
+  onPointerCancel: (e: PointerEvent) => void;
+}
+
+/**
+ * The press of a cell on the element it is spread onto: that element shrinks while pressed, and a
+ * release without a drag reports the tap to the page. Lets a cell be its own press target.
+ */
+export function useTapAnimation(x: number, y: number, id: number): TapAnimationBinding {
+  const ref = useRef<HTMLDivElement>(null);
   const state = useRef<_TapAnimationState | null>(null);
   const onNotification = useContext(CourseTapContext);
 
@@ -105,19 +117,22 @@ export const _TapAnimation = function TapAnimation({ children, pos, id }: TapAni
     [],
   );
 
-  const press = () => (state.current ??= new _TapAnimationState(element.current!));
+  return {
+    ref,
+    onPointerDown: (e) => (state.current ??= new _TapAnimationState(ref.current!))._onPointerDown(e),
+    onPointerMove: (e) => state.current?._onPointerMove(e),
+    onPointerUp: (e) => {
+      if (state.current?._onPointerUp(e)) onNotification?.(new OnClickCourseNotification({ x, y }, id));
+    },
+    onPointerCancel: (e) => state.current?._onPointerCancel(e),
+  };
+}
 
+/** Shrinks the cell while pressed; a release without a drag reports the tap to the page. */
+export const _TapAnimation = function TapAnimation({ children, pos, id }: TapAnimationProps) {
+  const tap = useTapAnimation(pos.x, pos.y, id);
   return (
-    <div
-      ref={element}
-      style={{ width: '100%', height: '100%' }}
-      onPointerDown={(e) => press()._onPointerDown(e)}
-      onPointerMove={(e) => state.current?._onPointerMove(e)}
-      onPointerUp={(e) => {
-        if (state.current?._onPointerUp(e)) onNotification?.(new OnClickCourseNotification(pos, id));
-      }}
-      onPointerCancel={(e) => state.current?._onPointerCancel(e)}
-    >
+    <div style={{ width: '100%', height: '100%' }} {...tap}>
       {children}
     </div>
   );

@@ -5,7 +5,7 @@ import { Back2CurrentWeek, Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek,
 import { colorToCss, withAlpha } from '../../util/color.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { TermgridState } from './termgrid.tsx';
-import { advance, boxOf, cellsOf, cellTexts, showGrid } from './termgrid_test_fixture.tsx';
+import { advance, boxOf, cellsOf, cellTexts, showGrid, shownWeeks } from './termgrid_test_fixture.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -206,13 +206,13 @@ describe('Termgrid week pages', () => {
     await advance(400);
     expect(ignoring()).toBe(false);
     expect(reports.at(-1)).toBe(end);
-    expect(screen.getByTestId(`week-page-${end}`)).toBeInTheDocument();
+    expect(shownWeeks()).toEqual([end]);
     cancel();
   });
 
   it('opens on the last page when the current week lies past it', async () => {
     await showGrid({ currentWeek: 30 });
-    expect(screen.getByTestId('week-page-25')).toBeInTheDocument();
+    expect(shownWeeks()).toEqual([25]);
   });
 
   it('returns to the current week on Back2CurrentWeek, reporting every page passed', async () => {
@@ -238,7 +238,7 @@ describe('Termgrid week pages', () => {
     await advance(50);
     expect(ignoring()).toBe(false);
     await advance(400);
-    expect(screen.getByTestId('week-page-7')).toBeInTheDocument();
+    expect(shownWeeks()).toEqual([7]);
   });
 
   it('lets input in only when the last of two overlapping jumps ends', async () => {
@@ -250,6 +250,6 @@ describe('Termgrid week pages', () => {
     expect(ignoring()).toBe(true);
     await advance(400);
     expect(ignoring()).toBe(false);
-    expect(screen.getByTestId('week-page-1')).toBeInTheDocument();
+    expect(shownWeeks()).toEqual([1]);
   });
 });

@@ -103,12 +103,23 @@ export function cellsOf(week: number): HTMLElement[] {
 
 /** The coloured box of a cell. */
 export function boxOf(cell: HTMLElement): HTMLElement {
-  return cell.querySelector<HTMLElement>(':scope > div > div > div > div')!;
+  return cell.querySelector<HTMLElement>(':scope > div')!;
 }
 
-/** The element a press goes to: the scaled wrapper of the cell. */
+/** The element a press goes to and that shrinks: the cell itself. */
 export function pressTargetOf(cell: HTMLElement): HTMLElement {
-  return cell.firstElementChild as HTMLElement;
+  return cell;
+}
+
+/**
+ * The weeks whose pages are in view; the neighbours kept ready beside them are hidden from
+ * assistive technology, as from the eye.
+ */
+export function shownWeeks(): number[] {
+  return screen
+    .queryAllByTestId(/^week-page-\d+$/)
+    .filter((page) => page.closest('[aria-hidden="true"]') === null)
+    .map((page) => Number(page.dataset.testid!.slice('week-page-'.length)));
 }
 
 export function cellTexts(cell: HTMLElement): string[] {

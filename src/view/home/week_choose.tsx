@@ -11,7 +11,7 @@ import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { ExText } from '../../widgets/ex/ex_text';
 import { EditIcon } from '../../widgets/ex/icons';
 import { InkSurface } from '../../widgets/ex/ink_surface';
-import { useSelector, useViewModel } from '../../widgets/view_model_scope';
+import { useSelector } from '../../widgets/view_model_scope';
 import { _WeekItem } from './week_choose_item';
 
 /** Every tile is exactly this wide, so week w starts at offset `_itemExtent` × w. */
@@ -59,8 +59,12 @@ function WeekCount() {
   return <ExText data={`共 ${maxWeek} 周`} fontSize={14} color={2} />;
 }
 
+// The list is copied so that a list changed in place and stored again still counts as a change;
+// the displayed week is left out, so paging the grid does not rebuild the tiles.
+const _selectWeeks = (m: TermgridViewModel) => ({ isReady: m.isReady, maxWeek: m.maxWeek, courses: [...m.courses] });
+
 function WeekList({ currentWeek, listRef }: { currentWeek: number; listRef: (el: HTMLDivElement | null) => void }) {
-  const vm = useViewModel(TermgridViewModel);
+  const vm = useSelector(TermgridViewModel, _selectWeeks);
   if (!vm.isReady) return null;
   const count = (vm.maxWeek ?? 25) + 1;
   const tiles = [];

@@ -96,8 +96,11 @@ export interface WeekItemProps {
   selected: boolean;
 }
 
-/** One week tile of the chooser: its label over the miniature; a tap makes the grid jump there. */
-export const _WeekItem = function WeekItem({ courses, weekNum, selected }: WeekItemProps) {
+/**
+ * One week tile of the chooser: its label over the miniature; a tap makes the grid jump there.
+ * Drawn again only for new courses, another week or selection, or a colour it reads.
+ */
+export const _WeekItem = memo(function WeekItem({ courses, weekNum, selected }: WeekItemProps) {
   const matrix = useMemo(() => _generateMatrix(courses, weekNum), [courses, weekNum]);
   const hasImage = useSelector(SettingViewModel, (m) => (m.backgroundImagePath ?? '') !== '');
   const backgroundColor = useSelector(ColorState, (m) => m.backgroundColor);
@@ -118,4 +121,4 @@ export const _WeekItem = function WeekItem({ courses, weekNum, selected }: WeekI
       </div>
     </div>
   );
-};
+});
