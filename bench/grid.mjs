@@ -78,7 +78,7 @@ export async function benchGrid({ server, newPage, ready, seed, line, median }) 
   page = await newPage();
   await page.goto(server.url);
   await ready(page);
-  await seed(page, 300);
+  await seed(page, 300, { spread: true });
   await page.addInitScript(watchPaint, { week: 1, count: 20 });
   const samples = [];
   for (let run = 0; run < 7; run++) {
@@ -86,6 +86,6 @@ export async function benchGrid({ server, newPage, ready, seed, line, median }) 
     await page.waitForFunction(() => performance.getEntriesByName('bench:grid-painted').length > 0, null, { timeout: 10_000 });
     samples.push(await page.evaluate(() => performance.getEntriesByName('bench:grid-painted')[0].startTime));
   }
-  line('cold start: navigation to the first painted grid with 300 courses', median(samples).toFixed(1), 'ms', '< 400 ms');
+  line('cold start: navigation to the first painted grid with 300 courses (30 in the week shown)', median(samples).toFixed(1), 'ms', '< 400 ms');
   await page.context().close();
 }

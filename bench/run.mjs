@@ -16,9 +16,12 @@ async function ready(page) {
   });
 }
 
-/** Replaces the stored timetable with `count` courses, `perWeek` of them in week 1 … */
-async function seed(page, count, { sameWeekday } = {}) {
-  await page.evaluate(async ({ count, sameWeekday }) => {
+/**
+ * Replaces the stored timetable with `count` courses. With `spread`, each course runs in one of
+ * ten two-week blocks, as an imported term's rows do; otherwise every course runs in weeks 1-20.
+ */
+async function seed(page, count, { sameWeekday, spread = false } = {}) {
+  await page.evaluate(async ({ count, sameWeekday, spread }) => {
     const q = globalThis.__quillon;
     const courses = [];
     for (let i = 0; i < count; i++) {
@@ -27,13 +30,14 @@ async function seed(page, count, { sameWeekday } = {}) {
       const start = 1 + ((Math.floor(i / 7) * 2) % 12);
       Object.assign(c, {
         name: `课程${i % 40}`, teacherName: `老师${i % 37}`, place: `教${i % 9}-${100 + (i % 50)}`,
-        weekday: sameWeekday ?? weekday, start, end: Math.min(start + 1, 12), week: i % 2 ? '1-8,10-16' : '1-20', flag: 0,
+        weekday: sameWeekday ?? weekday, start, end: Math.min(start + 1, 12), flag: 0,
+        week: spread ? `${2 * (i % 10) + 1}-${2 * (i % 10) + 2}` : i % 2 ? '1-8,10-16' : '1-20',
       });
       courses.push(c);
     }
     await new q.CourseRepository().replaceAllCourses(courses);
     await q.DataRepository.setCurrentWeek(1);
-  }, { count, sameWeekday });
+  }, { count, sameWeekday, spread });
 }
 
 async function benchLoad() {

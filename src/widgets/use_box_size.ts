@@ -9,9 +9,10 @@ const _zero: BoxSize = { width: 0, height: 0 };
 
 /**
  * The laid-out size of the element behind the returned ref, for paintings that are drawn in the
- * pixels of the area their parent gives them. The first size is read before the first paint; the
- * resize observer then follows layout changes and corrects a first reading taken while an
- * ancestor was scaled (its sizes ignore transforms).
+ * pixels of the area their parent gives them. A resize observer reports it after layout and
+ * before the frame is painted, so nothing is drawn at a wrong size and no layout is forced while
+ * React commits (with many tiles on a page, forced layouts were the largest cost of a start). The
+ * observer's sizes also ignore the transforms of scaled ancestors.
  */
 export function useBoxSize<T extends HTMLElement>(): [RefObject<T | null>, BoxSize] {
   const ref = useRef<T | null>(null);
@@ -22,9 +23,11 @@ export function useBoxSize<T extends HTMLElement>(): [RefObject<T | null>, BoxSi
     if (!el) return;
     const take = (width: number, height: number) =>
       setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
-    const box = el.getBoundingClientRect();
-    take(box.width, box.height);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      const box = el.getBoundingClientRect();
+      take(box.width, box.height);
+      return;
+    }
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
       if (rect) take(rect.width, rect.height);

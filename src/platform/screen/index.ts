@@ -5,14 +5,20 @@ export interface ScreenMetrics {
   statusBarHeight: number;
 }
 
+// Measuring the inset forces a layout, and pages ask for the metrics on every build: it is read
+// once and again only after the viewport has changed.
+let _safeAreaTop: number | null = null;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (_safeAreaTop = null));
+
 function safeAreaTop(): number {
+  if (_safeAreaTop !== null) return _safeAreaTop;
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none';
   document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
+  _safeAreaTop = probe.getBoundingClientRect().height;
   probe.remove();
-  return h;
+  return _safeAreaTop;
 }
 
 export function readScreenMetrics(): ScreenMetrics {
