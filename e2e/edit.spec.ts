@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForReady } from './fixtures';
+import { expect, openSeeded, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 type Hook = {
@@ -14,17 +14,7 @@ const today = new Date('2025-03-12T10:00:00+08:00');
 const course = { name: '数据结构', teacherName: '王老师', place: '教二 305', weekday: 3, start: 1, end: 2, week: '2-9,13-16', flag: 1 };
 
 async function openApp(page: Page, seed: Row[] = []): Promise<void> {
-  await page.clock.setFixedTime(today);
-  await page.goto('/');
-  await waitForReady(page);
-  await page.evaluate(async (rows) => {
-    const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
-    await q.DataRepository.setCurrentWeek(3);
-    await q.DataRepository.setShouldShowNotInWeek(false);
-    for (const row of rows) await new q.CourseRepository().insertCourse(Object.assign(new q.Course(), row));
-  }, seed);
-  await page.reload();
-  await waitForReady(page);
+  await openSeeded(page, { now: today, rows: seed, settings: { setShouldShowNotInWeek: false } });
 }
 
 function storedRows(page: Page): Promise<Row[]> {

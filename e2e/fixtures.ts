@@ -25,3 +25,38 @@ export async function waitForReady(page: Page): Promise<void> {
     return Object.values(hook.viewModels()).every((m) => m.isReady);
   });
 }
+
+export interface SeedOptions {
+  /** The fixed clock of the test. */
+  now: Date;
+  /** Course fields; teacher, place and flag default to "", "" and 0. */
+  rows?: Record<string, unknown>[];
+  currentWeek?: number;
+  /** Settings by the name of their DataRepository setter, e.g. { setMaxWeek: 20 }. */
+  settings?: Record<string, unknown>;
+}
+
+/** Opens the app on a fixed clock with the given courses and settings stored, freshly loaded. */
+export async function openSeeded(page: Page, { now, rows = [], currentWeek = 3, settings = {} }: SeedOptions): Promise<void> {
+  await page.clock.setFixedTime(now);
+  await page.goto('/');
+  await waitForReady(page);
+  await page.evaluate(
+    async ({ rows, currentWeek, settings }) => {
+      type Q = {
+        Course: new () => object;
+        CourseRepository: new () => { insertCourse(c: unknown): Promise<number | null> };
+        DataRepository: Record<string, (v: unknown) => Promise<void>>;
+      };
+      const q = (globalThis as unknown as { __quillon: Q }).__quillon;
+      for (const [setter, value] of Object.entries(settings)) await q.DataRepository[setter](value);
+      await q.DataRepository.setCurrentWeek(currentWeek);
+      const repo = new q.CourseRepository();
+      for (const row of rows) await repo.insertCourse(Object.assign(new q.Course(), { teacherName: '', place: '', flag: 0, ...row }));
+    },
+    { rows, currentWeek, settings },
+  );
+  // The view models read the stores once; a reload shows what was stored.
+  await page.reload();
+  await waitForReady(page);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForReady } from './fixtures';
+import { expect, openSeeded, test } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -23,24 +23,8 @@ const courses = [
 ];
 
 async function openHome(page: Page, scheme: 'light' | 'dark' = 'light', courseHeight = 60): Promise<void> {
-  await page.clock.setFixedTime(now);
   await page.emulateMedia({ colorScheme: scheme });
-  await page.goto('/');
-  await waitForReady(page);
-  await page.evaluate(
-    async ({ rows, courseHeight }) => {
-      const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
-      const repo = new q.CourseRepository();
-      for (const row of rows) await repo.insertCourse(Object.assign(new q.Course(), row));
-      await q.DataRepository.setMaxWeek(20);
-      await q.DataRepository.setCurrentWeek(3);
-      await q.DataRepository.setCourseHeight(courseHeight);
-    },
-    { rows: courses, courseHeight },
-  );
-  // The view models read the store once; a reload shows the seeded timetable.
-  await page.reload();
-  await waitForReady(page);
+  await openSeeded(page, { now, rows: courses, settings: { setMaxWeek: 20, setCourseHeight: courseHeight } });
   await expect(page.getByTestId('home-date-bar').getByText('第 3 周')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForReady } from './fixtures';
+import { expect, openSeeded, test } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -8,18 +8,8 @@ type Hook = {
   viewModels(): { termgrid: { courses: { name: string }[] } };
 };
 
-async function seed(page: Page, list: Record<string, unknown>[]) {
-  await page.clock.setFixedTime(new Date('2026-03-04T10:00:00+08:00'));
-  await page.goto('/');
-  await waitForReady(page);
-  await page.evaluate(async (list) => {
-    const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
-    const repo = new q.CourseRepository();
-    for (const fields of list) await repo.insertCourse(Object.assign(new q.Course(), { teacherName: '', place: '', flag: 0, ...fields }));
-    await q.DataRepository.setCurrentWeek(3);
-  }, list);
-  await page.reload();
-  await waitForReady(page);
+async function seed(page: Page, rows: Record<string, unknown>[]) {
+  await openSeeded(page, { now: new Date('2026-03-04T10:00:00+08:00'), rows });
 }
 
 async function swipeLeft(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForReady } from './fixtures';
+import { expect, openSeeded, test } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -30,17 +30,7 @@ const courses: Seed[] = [
 ];
 
 async function seed(page: Page, list: Seed[]) {
-  await page.clock.setFixedTime(today);
-  await page.goto('/');
-  await waitForReady(page);
-  await page.evaluate(async (list) => {
-    const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
-    const repo = new q.CourseRepository();
-    for (const fields of list) await repo.insertCourse(Object.assign(new q.Course(), { teacherName: '', place: '', flag: 0, ...fields }));
-    await q.DataRepository.setCurrentWeek(3);
-  }, list);
-  await page.reload();
-  await waitForReady(page);
+  await openSeeded(page, { now: today, rows: list as unknown as Record<string, unknown>[] });
 }
 
 const weekPage = (page: Page, week: number) => page.getByTestId(`week-page-${week}`);
