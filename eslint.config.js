@@ -9,11 +9,13 @@ const platformOnly = [
   { name: 'sessionStorage', message: 'Use the preferences store in src/platform/.' },
   { name: 'indexedDB', message: 'Use a service in src/platform/.' },
   { name: 'matchMedia', message: 'Use the brightness service in src/platform/.' },
+  { name: 'history', message: 'Use the back key service in src/platform/.' },
 ];
 const platformOnlyMembers = [
   { object: 'window', property: 'localStorage', message: 'Use src/platform/.' },
   { object: 'window', property: 'indexedDB', message: 'Use src/platform/.' },
   { object: 'window', property: 'matchMedia', message: 'Use src/platform/.' },
+  { object: 'window', property: 'history', message: 'Use src/platform/.' },
   { object: 'navigator', property: 'storage', message: 'Use src/platform/.' },
   { object: 'navigator', property: 'share', message: 'Use src/platform/.' },
 ];

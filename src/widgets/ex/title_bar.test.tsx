@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { readyColorState, renderWithColors } from './ex_test_fixture';
+import { RouteUtil } from '../../util/route_util';
 import { TitleBar } from './title_bar';
 
 describe('TitleBar', () => {
@@ -13,11 +14,11 @@ describe('TitleBar', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('steps back in the history without onBack', async () => {
+  it('closes the current page without a result when no onBack is given', async () => {
     const colors = await readyColorState();
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const pop = vi.spyOn(RouteUtil, 'pop').mockImplementation(() => true);
     renderWithColors(colors, <TitleBar title="" />);
     fireEvent.click(screen.getByRole('button'));
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledExactlyOnceWith();
   });
 });

@@ -1,3 +1,4 @@
+import { RouteUtil } from '../../util/route_util';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { useSelector } from '../view_model_scope';
@@ -9,7 +10,7 @@ export interface TitleBarProps {
   title: string;
   /** Names the back button for a shared-element transition between pages. */
   heroTag?: string;
-  /** Closes the page; the browser's history step back when not given. */
+  /** Closes the page; without it the top page of the navigator closes without a result. */
   onBack?: () => void;
 }
 
@@ -31,7 +32,7 @@ export function TitleBar({ title, heroTag, onBack }: TitleBarProps) {
           data-hero-tag={heroTag}
           style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
         >
-          <CircleButton minWidth={0} onClick={onBack ?? (() => window.history.back())}>
+          <CircleButton minWidth={0} onClick={onBack ?? (() => RouteUtil.pop())}>
             <BackIosIcon size={20} color={iconColor} />
           </CircleButton>
         </div>
