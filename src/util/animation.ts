@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Listeners } from './listeners';
 
 /** Maps the elapsed fraction of a run (0..1) to its progress (0 at 0, 1 at 1). */
 export type Curve = (t: number) => number;
@@ -98,7 +99,7 @@ export class AnimationController {
   private _status: AnimationStatus;
   private _run: _Run | null = null;
   private _cancelFrame: _CancelFrame | null = null;
-  private _listeners: Array<() => void> = [];
+  private readonly _listeners = new Listeners();
   private _statusListeners: Array<(status: AnimationStatus) => void> = [];
 
   constructor(options: { duration: number; value?: number }) {
@@ -166,12 +167,11 @@ export class AnimationController {
   }
 
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): void {
@@ -189,7 +189,7 @@ export class AnimationController {
    */
   dispose(): void {
     this.stop();
-    this._listeners = [];
+    this._listeners.clear();
     this._statusListeners = [];
   }
 
@@ -229,7 +229,7 @@ export class AnimationController {
   };
 
   private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   private _setStatus(status: AnimationStatus): void {

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { BackKey } from '../platform/back_key/index.ts';
 import { AnimationController, type Curve } from './animation.ts';
+import { Listeners } from './listeners';
 
 /** What a route view is given: its entry, and the motion of the nearest page above it. */
 export interface RouteViewProps {
@@ -85,7 +86,7 @@ export class RouteEntry {
  */
 export class RouteStack {
   private _entries: RouteEntry[] = [];
-  private _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
   private _levels = -1;
   version = 0;
 
@@ -115,10 +116,7 @@ export class RouteStack {
     return i < 0 ? null : i;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this._listeners.subscribe(listener);
 
   /** Opens `route` on top; yields the value the entry closes with. */
   push(route: StackRoute, args?: unknown): Promise<unknown> {
@@ -194,7 +192,7 @@ export class RouteStack {
       this._levels = levels;
       BackKey.setLevels(levels);
     }
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   /** Tells the platform how many levels are open; the mounted navigator calls it once. */

@@ -1,4 +1,5 @@
 import { reportUncaught } from '../util/report_uncaught';
+import { Listeners } from '../util/listeners';
 
 /**
  * Base of every view model: a change notifier whose state loads asynchronously. Subclasses call
@@ -6,7 +7,7 @@ import { reportUncaught } from '../util/report_uncaught';
  * constructor runs before them), so the first store read still goes out during construction.
  */
 export abstract class ViewModel {
-  private readonly _listeners: Array<() => void> = [];
+  private readonly _listeners = new Listeners();
   private _ready = false;
   /** Bumped on every notification; lets React read the model as an external store. */
   version = 0;
@@ -33,16 +34,15 @@ export abstract class ViewModel {
   }
 
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   notifyListeners(): void {
     this.version++;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

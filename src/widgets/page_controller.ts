@@ -1,3 +1,4 @@
+import { Listeners } from '../util/listeners';
 /** Maps animation progress 0..1 to curve progress (0 at 0, 1 at 1). */
 export type Curve = (t: number) => number;
 
@@ -59,7 +60,7 @@ export class PageController {
   readonly initialPage: number;
   private _position: PagePosition | null = null;
   private _lastPage: number;
-  private readonly _listeners: Array<() => void> = [];
+  private readonly _listeners = new Listeners();
 
   constructor({ initialPage = 0 }: { initialPage?: number } = {}) {
     this.initialPage = initialPage;
@@ -91,12 +92,11 @@ export class PageController {
 
   /** Called on every change of `page` while attached. */
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   /** For `PagedView`: starts steering `position`. */
@@ -116,6 +116,6 @@ export class PageController {
   }
 
   private readonly _notify = (): void => {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   };
 }

@@ -1,5 +1,6 @@
 import type { Curve, PagePosition } from './page_controller.ts';
 import { clampPosition, easeOutCubic, nearestPage, pagesPassed, snapDuration, snapTarget } from './paged_view_math.ts';
+import { Listeners } from '../util/listeners';
 
 /** How the motion talks back to its view. */
 export interface PagedViewMotionHooks {
@@ -36,7 +37,7 @@ export class PagedViewMotion implements PagePosition {
   /** Where the finger has taken the strip since the last frame. */
   private _dragTarget: number | null = null;
   private _frame: number | null = null;
-  private readonly _listeners: Array<() => void> = [];
+  private readonly _listeners = new Listeners();
 
   constructor(initialPage: number, itemCount: number) {
     this._count = itemCount;
@@ -84,12 +85,11 @@ export class PagedViewMotion implements PagePosition {
   }
 
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   /** Fewer pages than the position needs moves it onto the last page. */
@@ -196,7 +196,7 @@ export class PagedViewMotion implements PagePosition {
     if (p !== this._position) {
       this._position = p;
       this._hooks?.changed();
-      for (const listener of [...this._listeners]) listener();
+      this._listeners.notify();
     }
     const page = nearestPage(p, this._count);
     if (page === this._reported) return;

@@ -1,4 +1,5 @@
 import { AnimationController, Curves } from '../../util/animation';
+import { Listeners } from '../../util/listeners';
 
 /** The panel: an invisible drag strip left of the menu body. */
 export const edgeWidth = 24;
@@ -23,7 +24,7 @@ export class EdgeMenuState {
   readonly controller = new AnimationController({ duration: 300 });
   /** Bumped at every change of `isOpen`. */
   version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   /** The panel's shift, −100 (closed) to 0 (open), eased at both ends. */
   get slide(): number {
@@ -35,10 +36,7 @@ export class EdgeMenuState {
     return this.controller.value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this._listeners.subscribe(listener);
 
   _open(): void {
     // From where a drag left the panel, so the rest of the way takes its share of 300 ms.
@@ -84,6 +82,6 @@ export class EdgeMenuState {
 
   private _rebuild(): void {
     this.version++;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -2,6 +2,7 @@ import { eventBus } from '../../event/event_bus';
 import { HomeLayoutIsClose, HomeLayoutProgress } from '../../event/events';
 import { AnimationController, Curves } from '../../util/animation';
 import { ScrollController } from '../../widgets/ex/scroll_controller';
+import { Listeners } from '../../util/listeners';
 
 /** Height of the pull-down header, and the farthest the body moves down. */
 export const headerExtent = 180;
@@ -27,7 +28,7 @@ export class HomeViewState {
   isOpen = false;
   /** Bumped at every change that the screen shows. */
   version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   /** The controller's value through the ease-in-out curve. */
   get animationValue(): number {
@@ -43,10 +44,7 @@ export class HomeViewState {
     this.controller.stop();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this._listeners.subscribe(listener);
 
   /** Whether a pull would be ignored now: the grid is scrolled and the header closed. */
   private get _gridHasTheGesture(): boolean {
@@ -102,6 +100,6 @@ export class HomeViewState {
       this.isOpen = true;
     }
     this.version++;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   };
 }

@@ -1,3 +1,5 @@
+import { Listeners } from '../../util/listeners';
+
 /** A range of a text in UTF-16 code units; `start` ≤ `end`. */
 export interface TextRange {
   readonly start: number;
@@ -41,7 +43,7 @@ function _clamp(offset: number, text: string): number {
  */
 export class MyTextEditingController {
   private _value: TextEditingValue;
-  private _listeners: Array<() => void> = [];
+  private readonly _listeners = new Listeners();
 
   constructor(text = '') {
     this._value = { text, selection: _caretAt(text.length), composing: emptyRange };
@@ -59,7 +61,7 @@ export class MyTextEditingController {
   setValue(next: TextEditingValue): void {
     if (_sameValue(this._value, next)) return;
     this._value = next;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   get text(): string {
@@ -106,15 +108,14 @@ export class MyTextEditingController {
   }
 
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   dispose(): void {
-    this._listeners = [];
+    this._listeners.clear();
   }
 }

@@ -1,4 +1,5 @@
 import { AnimationController, Curves, type Curve } from '../../util/animation';
+import { Listeners } from '../../util/listeners';
 
 /**
  * The scroll position of one scrolling element, readable and movable from outside it, with
@@ -6,7 +7,7 @@ import { AnimationController, Curves, type Curve } from '../../util/animation';
  */
 export class ScrollController {
   private _element: HTMLElement | null = null;
-  private _listeners: Array<() => void> = [];
+  private readonly _listeners = new Listeners();
   // The offset listeners were last told of: a jump tells them at once, and the scroll event the
   // browser fires for the same jump afterwards must not tell them twice.
   private _reported = 0;
@@ -72,18 +73,17 @@ export class ScrollController {
   }
 
   addListener(listener: () => void): void {
-    this._listeners.push(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
 
   dispose(): void {
     this.detach();
     this._animation?.dispose();
-    this._listeners = [];
+    this._listeners.clear();
   }
 
   private _onScroll = (): void => {
@@ -94,6 +94,6 @@ export class ScrollController {
     const offset = this._element?.scrollTop ?? 0;
     if (offset === this._reported) return;
     this._reported = offset;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
