@@ -11,7 +11,7 @@ import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { readyColorState } from '../../widgets/ex/ex_test_fixture';
-import { ViewModelProvider } from '../../widgets/view_model_scope';
+import { ModelScopes } from './model_scopes_fixture';
 
 export interface HomeSetup {
   /** Monday of week 1 as [year, month, day]. */
@@ -57,15 +57,7 @@ export async function homeModels(setup: HomeSetup = {}): Promise<HomeModels> {
 }
 
 export function renderHome(models: HomeModels, ui: ReactNode): RenderResult {
-  return render(
-    <ViewModelProvider type={ColorState} model={models.colors}>
-      <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-        <ViewModelProvider type={SettingViewModel} model={models.setting}>
-          {ui}
-        </ViewModelProvider>
-      </ViewModelProvider>
-    </ViewModelProvider>,
-  );
+  return render(<ModelScopes models={{ colorState: models.colors, termgrid: models.termgrid, setting: models.setting }}>{ui}</ModelScopes>);
 }
 
 /** Lets the pending event deliveries and the notifications they cause run. */

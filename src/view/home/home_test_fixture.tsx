@@ -1,30 +1,21 @@
 // Test-only: the home screen's parts over the in-memory stores, inside the app's navigator.
-import { act, fireEvent, render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
-import { expect, onTestFinished, vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { DataRepository } from '../../repository/data_repository.ts';
 import { Navigator } from '../../util/route_util.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
-import { ColorState } from '../../view_model/color_state.ts';
-import { SettingViewModel } from '../../view_model/setting_vm.ts';
-import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
-import { ViewModelProvider } from '../../widgets/view_model_scope.tsx';
 import { EdgeMenu } from './edge_menu.tsx';
+import { advance, loadHomeModels, ModelScopes, type HomeModels } from './model_scopes_fixture.tsx';
 import { HomeView } from './home.tsx';
 
-export async function advance(ms: number): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}
+export { advance };
 
 /** Long enough for any opening or closing on the home screen to finish. */
 export const settled = 600;
 
-export interface HomeModels {
-  colorState: ColorState;
-  termgrid: TermgridViewModel;
-  setting: SettingViewModel;
-}
+export type { HomeModels };
 
 /** The home view and the edge menu as the home page puts them together, with plain stand-ins inside. */
 export function HarnessHome() {
@@ -62,9 +53,7 @@ export async function showHome({ home = HarnessHome, routes = {}, setup }: HomeO
     DataRepository.setThemeColor('-1'),
     DataRepository.setBackgroundImagePath(''),
   ]);
-  // The import view model is left out: it loads the school list over the network.
-  const models: HomeModels = { colorState: new ColorState(), termgrid: new TermgridViewModel(), setting: new SettingViewModel() };
-  await vi.waitFor(() => expect(Object.values(models).every((m) => m.isReady)).toBe(true));
+  const models = await loadHomeModels();
   setup?.(models);
   SystemUtil.screenWidth = 411;
   SystemUtil.screenHeight = 891;
@@ -72,13 +61,9 @@ export async function showHome({ home = HarnessHome, routes = {}, setup }: HomeO
   const table = new Map(Object.entries(routes));
   const view = render(
     <StrictMode>
-      <ViewModelProvider type={ColorState} model={models.colorState}>
-        <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-          <ViewModelProvider type={SettingViewModel} model={models.setting}>
-            <Navigator home={home} routes={() => table} />
-          </ViewModelProvider>
-        </ViewModelProvider>
-      </ViewModelProvider>
+      <ModelScopes models={models}>
+        <Navigator home={home} routes={() => table} />
+      </ModelScopes>
     </StrictMode>,
   );
   await advance(settled);

@@ -1,17 +1,14 @@
 // Test-only: the grid over the in-memory stores, inside the app's navigator.
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { StrictMode, type ComponentType } from 'react';
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { Course } from '../../model/course.ts';
 import { CourseRepository } from '../../repository/course_repository.ts';
 import { DataRepository, defaultCourseColorList, defaultJcTime } from '../../repository/data_repository.ts';
 import { Navigator } from '../../util/route_util.tsx';
 import { SnackBarHost } from '../../util/snack_bar.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
-import { ColorState } from '../../view_model/color_state.ts';
-import { SettingViewModel } from '../../view_model/setting_vm.ts';
-import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
-import { ViewModelProvider } from '../../widgets/view_model_scope.tsx';
+import { advance, loadHomeModels, ModelScopes, type HomeModels } from './model_scopes_fixture.tsx';
 import { Termgrid } from './termgrid.tsx';
 
 export type CourseFields = Partial<Pick<Course, 'name' | 'teacherName' | 'place' | 'weekday' | 'start' | 'end' | 'week' | 'flag'>>;
@@ -20,15 +17,9 @@ export function course(fields: CourseFields): Course {
   return Object.assign(new Course(), { name: '课程', teacherName: '', place: '', weekday: 1, start: 1, end: 2, week: '1-16', flag: 0 }, fields);
 }
 
-export async function advance(ms: number): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-}
+export { advance };
 
-export interface GridModels {
-  colorState: ColorState;
-  termgrid: TermgridViewModel;
-  setting: SettingViewModel;
-}
+export type GridModels = HomeModels;
 
 export interface GridOptions {
   courses?: CourseFields[];
@@ -73,23 +64,17 @@ export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 41
     DataRepository.setFollowSystemMode(true),
     DataRepository.setThemeColor('-1'),
   ]);
-  // The import view model is left out: it loads the school list over the network.
-  const models: GridModels = { colorState: new ColorState(), termgrid: new TermgridViewModel(), setting: new SettingViewModel() };
-  await vi.waitFor(() => expect(Object.values(models).every((m) => m.isReady)).toBe(true));
+  const models = await loadHomeModels();
   setup?.(models);
   SystemUtil.screenWidth = screenWidth;
   vi.useFakeTimers();
   const table = new Map(Object.entries(routes));
   const view = render(
     <StrictMode>
-      <ViewModelProvider type={ColorState} model={models.colorState}>
-        <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-          <ViewModelProvider type={SettingViewModel} model={models.setting}>
-            <Navigator home={_GridHome} routes={() => table} />
-            <SnackBarHost />
-          </ViewModelProvider>
-        </ViewModelProvider>
-      </ViewModelProvider>
+      <ModelScopes models={models}>
+        <Navigator home={_GridHome} routes={() => table} />
+        <SnackBarHost />
+      </ModelScopes>
     </StrictMode>,
   );
   await advance(600);

@@ -1,0 +1,38 @@
+// Test-only: the three view models the home screen reads, loaded over the in-memory stores.
+import type { ReactNode } from 'react';
+import { expect, vi } from 'vitest';
+import { ColorState } from '../../view_model/color_state.ts';
+import { SettingViewModel } from '../../view_model/setting_vm.ts';
+import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
+import { ViewModelProvider } from '../../widgets/view_model_scope.tsx';
+
+export { advance } from '../../util/navigation_test_harness.tsx';
+
+export interface HomeModels {
+  colorState: ColorState;
+  termgrid: TermgridViewModel;
+  setting: SettingViewModel;
+}
+
+/**
+ * New view models over what the stores hold now, once all are ready. The import view model is
+ * left out: it loads the school list over the network.
+ */
+export async function loadHomeModels(): Promise<HomeModels> {
+  const models: HomeModels = { colorState: new ColorState(), termgrid: new TermgridViewModel(), setting: new SettingViewModel() };
+  await vi.waitFor(() => expect(Object.values(models).every((m) => m.isReady)).toBe(true));
+  return models;
+}
+
+/** Offers the three models to `children`, in the app's order. */
+export function ModelScopes({ models, children }: { models: HomeModels; children?: ReactNode }) {
+  return (
+    <ViewModelProvider type={ColorState} model={models.colorState}>
+      <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
+        <ViewModelProvider type={SettingViewModel} model={models.setting}>
+          {children}
+        </ViewModelProvider>
+      </ViewModelProvider>
+    </ViewModelProvider>
+  );
+}
