@@ -124,8 +124,7 @@ export class ColorState extends ViewModel {
       this.themeColor = v >>> 0;
     }
     this.themeColorValue = v;
-    DataRepository.setThemeColor(text).catch(reportUncaught);
-    this.notifyListeners();
+    this.storeAndNotify(DataRepository.setThemeColor(text));
   }
 
   getPresetThemeColor(n: number): number {
@@ -138,8 +137,7 @@ export class ColorState extends ViewModel {
   }
   set useLight(value: boolean) {
     this._useLight = value;
-    DataRepository.setMode(value).catch(reportUncaught);
-    this.notifyListeners();
+    this.storeAndNotify(DataRepository.setMode(value));
   }
 
   get followSystemMode(): boolean {

@@ -1,6 +1,5 @@
 import { DataRepository } from '../repository/data_repository';
 import { ResourceRepository, type JsonObject } from '../repository/resource_repository';
-import { reportUncaught } from '../util/report_uncaught';
 import { ViewModel } from './view_model';
 
 export type UserInfo = { account: string; password: string };
@@ -34,28 +33,24 @@ export class ParseViewModel extends ViewModel {
   }
   set userInfo(map: UserInfo) {
     this._userInfo = map;
-    DataRepository.saveUserInfo(map.account, map.password).catch(reportUncaught);
-    this.notifyListeners();
+    this.storeAndNotify(DataRepository.saveUserInfo(map.account, map.password));
   }
 
   get schoolUrl() { return this._schoolUrl; }
   set schoolUrl(v: string | null) {
     this._schoolUrl = v;
-    DataRepository.saveSchoolUrl(v ?? '').catch(reportUncaught);
-    this.notifyListeners();
+    this.storeAndNotify(DataRepository.saveSchoolUrl(v ?? ''));
   }
 
   get parserIndex() { return this._parserIndex; }
   set parserIndex(v: number | null) {
     this._parserIndex = v;
-    DataRepository.setParser(v ?? -1).catch(reportUncaught);
-    this.notifyListeners();
+    this.storeAndNotify(DataRepository.setParser(v ?? -1));
   }
 
   get schoolName() { return this._schoolName; }
   set schoolName(v: string | null) {
     this._schoolName = v;
-    DataRepository.saveSchoolName(v ?? '').catch(reportUncaught);
-    this.notifyListeners();
+    this.storeAndNotify(DataRepository.saveSchoolName(v ?? ''));
   }
 }

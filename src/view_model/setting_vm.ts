@@ -1,5 +1,4 @@
 import { DataRepository } from '../repository/data_repository';
-import { reportUncaught } from '../util/report_uncaught';
 import { ViewModel } from './view_model';
 
 /** Settings that shape how the timetable is drawn. Values are taken as the store gives them. */
@@ -38,45 +37,40 @@ export class SettingViewModel extends ViewModel {
     return true;
   }
 
-  private _store(write: Promise<unknown>): void {
-    write.catch(reportUncaught);
-    this.notifyListeners();
-  }
-
   get shouldSetCourseShadow() { return this._shouldSetCourseShadow; }
-  set shouldSetCourseShadow(v: boolean | null) { this._shouldSetCourseShadow = v; this._store(DataRepository.setCourseShadow(v ?? false)); }
+  set shouldSetCourseShadow(v: boolean | null) { this._shouldSetCourseShadow = v; this.storeAndNotify(DataRepository.setCourseShadow(v ?? false)); }
 
   get backgroundImagePath() { return this._backgroundImagePath; }
-  set backgroundImagePath(v: string | null) { this._backgroundImagePath = v; this._store(DataRepository.setBackgroundImagePath(v ?? '')); }
+  set backgroundImagePath(v: string | null) { this._backgroundImagePath = v; this.storeAndNotify(DataRepository.setBackgroundImagePath(v ?? '')); }
 
   get dateMarkStyle() { return this._dateMarkStyle; }
-  set dateMarkStyle(v: number | null) { this._dateMarkStyle = v; this._store(DataRepository.setDateMarkStyle(v ?? 1)); }
+  set dateMarkStyle(v: number | null) { this._dateMarkStyle = v; this.storeAndNotify(DataRepository.setDateMarkStyle(v ?? 1)); }
 
   get courseTextSize() { return this._courseTextSize; }
-  set courseTextSize(v: number | null) { this._courseTextSize = v; this._store(DataRepository.setCourseTextSize(v ?? 12)); }
+  set courseTextSize(v: number | null) { this._courseTextSize = v; this.storeAndNotify(DataRepository.setCourseTextSize(v ?? 12)); }
 
   get courseTextBold() { return this._courseTextBold; }
-  set courseTextBold(v: boolean | null) { this._courseTextBold = v; this._store(DataRepository.setCourseTextBold(v ?? false)); }
+  set courseTextBold(v: boolean | null) { this._courseTextBold = v; this.storeAndNotify(DataRepository.setCourseTextBold(v ?? false)); }
 
   get courseTextWhite() { return this._courseTextWhite; }
-  set courseTextWhite(v: boolean | null) { this._courseTextWhite = v; this._store(DataRepository.setCourseTextWhite(v ?? false)); }
+  set courseTextWhite(v: boolean | null) { this._courseTextWhite = v; this.storeAndNotify(DataRepository.setCourseTextWhite(v ?? false)); }
 
   get courseTextLeft() { return this._courseTextLeft; }
-  set courseTextLeft(v: boolean | null) { this._courseTextLeft = v; this._store(DataRepository.setCourseTextLeft(v ?? false)); }
+  set courseTextLeft(v: boolean | null) { this._courseTextLeft = v; this.storeAndNotify(DataRepository.setCourseTextLeft(v ?? false)); }
 
   get courseOpacity() { return this._courseOpacity; }
-  set courseOpacity(v: number | null) { this._courseOpacity = v; this._store(DataRepository.setCourseOpacity(v ?? 1)); }
+  set courseOpacity(v: number | null) { this._courseOpacity = v; this.storeAndNotify(DataRepository.setCourseOpacity(v ?? 1)); }
 
   get courseHeight() { return this._courseHeight; }
-  set courseHeight(v: number | null) { this._courseHeight = v; this._store(DataRepository.setCourseHeight(v ?? 60)); }
+  set courseHeight(v: number | null) { this._courseHeight = v; this.storeAndNotify(DataRepository.setCourseHeight(v ?? 60)); }
 
   /** The list fields hold the caller's own list object; no copy is taken. */
   get courseNameFilter() { return this._courseNameFilter; }
-  set courseNameFilter(v: string[] | null) { this._courseNameFilter = v; this._store(DataRepository.saveFilterCourseName(v ?? [])); }
+  set courseNameFilter(v: string[] | null) { this._courseNameFilter = v; this.storeAndNotify(DataRepository.saveFilterCourseName(v ?? [])); }
 
   get teacherNameFilter() { return this._teacherNameFilter; }
-  set teacherNameFilter(v: string[] | null) { this._teacherNameFilter = v; this._store(DataRepository.saveFilterTeacher(v ?? [])); }
+  set teacherNameFilter(v: string[] | null) { this._teacherNameFilter = v; this.storeAndNotify(DataRepository.saveFilterTeacher(v ?? [])); }
 
   get coursePlaceFilter() { return this._coursePlaceFilter; }
-  set coursePlaceFilter(v: string[] | null) { this._coursePlaceFilter = v; this._store(DataRepository.saveFilterCoursePlace(v ?? [])); }
+  set coursePlaceFilter(v: string[] | null) { this._coursePlaceFilter = v; this.storeAndNotify(DataRepository.saveFilterCoursePlace(v ?? [])); }
 }

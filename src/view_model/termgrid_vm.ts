@@ -111,7 +111,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set currentWeek(value: number | null) {
     this._currentWeek = value;
-    this._store(DataRepository.setCurrentWeek(value ?? 1));
+    this.storeAndNotify(DataRepository.setCurrentWeek(value ?? 1));
   }
 
   get maxWeek(): number | null {
@@ -119,7 +119,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set maxWeek(value: number | null) {
     this._maxWeek = value;
-    this._store(DataRepository.setMaxWeek(value ?? 25));
+    this.storeAndNotify(DataRepository.setMaxWeek(value ?? 25));
   }
 
   get jcNum(): number | null {
@@ -127,7 +127,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set jcNum(value: number | null) {
     this._jcNum = value;
-    this._store(DataRepository.setJcNum(value ?? 12));
+    this.storeAndNotify(DataRepository.setJcNum(value ?? 12));
   }
 
   get xnxq(): string | null {
@@ -135,7 +135,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set xnxq(value: string | null) {
     this._xnxq = value;
-    this._store(DataRepository.saveXq(value ?? ''));
+    this.storeAndNotify(DataRepository.saveXq(value ?? ''));
   }
 
   get jcTime(): readonly string[] | null {
@@ -143,7 +143,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set jcTime(value: readonly string[] | null) {
     this._jcTime = value;
-    this._store(DataRepository.setJcTime(value ?? []));
+    this.storeAndNotify(DataRepository.setJcTime(value ?? []));
   }
 
   get coursesColor(): readonly string[] | null {
@@ -151,7 +151,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set coursesColor(value: readonly string[] | null) {
     this._coursesColor = value;
-    this._store(DataRepository.setCourseColorList(value ?? []));
+    this.storeAndNotify(DataRepository.setCourseColorList(value ?? []));
   }
 
   get shouldShowJc(): boolean {
@@ -159,7 +159,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set shouldShowJc(value: boolean) {
     this._shouldShowJc = value;
-    this._store(DataRepository.setShowLeftJc(value));
+    this.storeAndNotify(DataRepository.setShowLeftJc(value));
   }
 
   get shouldShowJcTime(): boolean {
@@ -167,7 +167,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set shouldShowJcTime(value: boolean) {
     this._shouldShowJcTime = value;
-    this._store(DataRepository.setShowLeftJcTime(value));
+    this.storeAndNotify(DataRepository.setShowLeftJcTime(value));
   }
 
   get shouldShowNotInWeek(): boolean {
@@ -175,7 +175,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set shouldShowNotInWeek(value: boolean) {
     this._shouldShowNotInWeek = value;
-    this._store(DataRepository.setShouldShowNotInWeek(value));
+    this.storeAndNotify(DataRepository.setShouldShowNotInWeek(value));
   }
 
   get shouldShowCourseTime(): boolean {
@@ -183,12 +183,7 @@ export class TermgridViewModel extends ViewModel {
   }
   set shouldShowCourseTime(value: boolean) {
     this._shouldShowCourseTime = value;
-    this._store(DataRepository.setShouldShowCourseTime(value));
+    this.storeAndNotify(DataRepository.setShouldShowCourseTime(value));
   }
 
-  /** Setters hand the value to the store without waiting for it, then tell the screens. */
-  private _store(write: Promise<unknown>): void {
-    write.catch(reportUncaught);
-    this.notifyListeners();
-  }
 }

@@ -41,6 +41,12 @@ export abstract class ViewModel {
     this._listeners.remove(listener);
   }
 
+  /** A setter's last step: the store write goes on without being waited for, the screens are told now. */
+  protected storeAndNotify(write: Promise<unknown>): void {
+    write.catch(reportUncaught);
+    this.notifyListeners();
+  }
+
   notifyListeners(): void {
     this.version++;
     this._listeners.notify();
