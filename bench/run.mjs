@@ -1,6 +1,6 @@
 // npm run bench: one figure per line, measured in Chromium on the minified build that also
 // carries the seeding hook (dist-e2e), served with production caching headers.
-import { statSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch, median, startServer } from './browser.mjs';
@@ -71,7 +71,6 @@ function bundleSizes() {
   }
   line('built JavaScript, gzipped', (js / 1024).toFixed(1), 'KB', '< 250 KB');
   line('built WebAssembly, gzipped', (wasm / 1024).toFixed(1), 'KB');
-  void statSync;
 }
 
 await benchLoad();

@@ -1,6 +1,6 @@
 // Serves a built app on loopback: hashed build output is cached for good, everything else is
 // revalidated. Long-lived caching also lets the browser keep the compiled WebAssembly.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -36,10 +36,14 @@ export function serveStatic(rootDir, { host = '127.0.0.1', port = 4173 } = {}) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    let stat = statSync(file, { throwIfNoEntry: false });
+    if (!stat?.isFile()) {
+      file = join(root, 'index.html');
+      stat = statSync(file);
+    }
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
+      'Content-Length': stat.size,
       'Cache-Control': hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     };
