@@ -1,39 +1,10 @@
+import { Curves, type Curve } from '../util/animation';
 import { Listeners } from '../util/listeners';
-/** Maps animation progress 0..1 to curve progress (0 at 0, 1 at 1). */
-export type Curve = (t: number) => number;
 
-/**
- * The cubic Bézier from (0,0) to (1,1) with control points (x1,y1) and (x2,y2): solve x(s) = t
- * for s by Newton steps, falling back to bisection where the slope is too flat, then take y(s).
- */
-function _cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const coord = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  const slope = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * p1 + 6 * (1 - s) * s * (p2 - p1) + 3 * s * s * (1 - p2);
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let s = t;
-    for (let i = 0; i < 8; i++) {
-      const err = coord(s, x1, x2) - t;
-      if (Math.abs(err) < 1e-7) return coord(s, y1, y2);
-      const d = slope(s, x1, x2);
-      if (Math.abs(d) < 1e-6) break;
-      s -= err / d;
-    }
-    let lo = 0;
-    let hi = 1;
-    s = t;
-    while (hi - lo > 1e-7) {
-      if (coord(s, x1, x2) < t) lo = s;
-      else hi = s;
-      s = (lo + hi) / 2;
-    }
-    return coord(s, y1, y2);
-  };
-}
+export type { Curve } from '../util/animation';
 
 /** The page-turn curve of animated jumps. */
-export const easeInOut: Curve = _cubicBezier(0.42, 0, 0.58, 1);
+export const easeInOut: Curve = Curves.easeInOut;
 
 /** What a paged view offers its controller: its position and how to move it. */
 export interface PagePosition {
