@@ -1,5 +1,6 @@
 // Grid figures: rendering a week page with 60 courses, frames during a week swipe, and the cold
 // start from navigation to the first painted grid.
+import { installedPage } from './browser.mjs';
 
 /** Runs in the page before its scripts: marks the first frame painted with the week's cells. */
 function watchPaint({ week, count }) {
@@ -75,17 +76,25 @@ export async function benchGrid({ server, newPage, ready, seed, line, median }) 
   line('long tasks over 50 ms during week swipes', String(frames.long), 'tasks', '0');
   await page.context().close();
 
-  page = await newPage();
+  const installed = await installedPage();
+  page = installed.page;
   await page.goto(server.url);
   await ready(page);
   await seed(page, 300, { spread: true });
   await page.addInitScript(watchPaint, { week: 1, count: 20 });
   const samples = [];
-  for (let run = 0; run < 7; run++) {
+  for (let run = 0; run < 9; run++) {
     await page.reload();
-    await page.waitForFunction(() => performance.getEntriesByName('bench:grid-painted').length > 0, null, { timeout: 10_000 });
-    samples.push(await page.evaluate(() => performance.getEntriesByName('bench:grid-painted')[0].startTime));
+    // Polled from the page's own timers, so that no helper script joins the start being measured.
+    samples.push(await page.evaluate(() => new Promise((resolve) => {
+      const poll = () => {
+        const painted = performance.getEntriesByName('bench:grid-painted')[0];
+        if (painted) resolve(painted.startTime);
+        else setTimeout(poll, 10);
+      };
+      poll();
+    })));
   }
   line('cold start: navigation to the first painted grid with 300 courses (30 in the week shown)', median(samples).toFixed(1), 'ms', '< 400 ms');
-  await page.context().close();
+  await installed.close();
 }

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch, median, startServer } from './browser.mjs';
+import { installedPage, launch, median, settled, startServer } from './browser.mjs';
 
 const server = await startServer('dist-e2e', 4175);
 const { browser, newPage } = await launch();
@@ -41,14 +41,14 @@ async function seed(page, count, { sameWeekday, spread = false } = {}) {
 }
 
 async function benchLoad() {
-  const page = await newPage();
+  const { page, close } = await installedPage();
   await page.goto(server.url);
   await ready(page);
   await seed(page, 500);
   const samples = [];
-  for (let run = 0; run < 9; run++) {
+  for (let run = 0; run < 15; run++) {
     await page.reload();
-    await ready(page);
+    await settled(page);
     samples.push(await page.evaluate(() => {
       const n = globalThis.__quillon.viewModels().termgrid.courses.length;
       if (n !== 500) throw new Error(`expected 500 courses, got ${n}`);
@@ -56,7 +56,7 @@ async function benchLoad() {
     }));
   }
   line('open database and load 500 courses into TermgridViewModel', median(samples).toFixed(1), 'ms', '< 100 ms');
-  await page.context().close();
+  await close();
 }
 
 function bundleSizes() {

@@ -73,6 +73,7 @@ test('a second tab that cannot open the database fails clearly and loses nothing
   const errors: string[] = [];
   second.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await second.goto('/');
+  await second.waitForFunction(() => '__quillon' in globalThis);
   const failure = await second.evaluate(async () => {
     const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
     try {
@@ -91,4 +92,16 @@ test('a second tab that cannot open the database fails clearly and loses nothing
     return (await new q.CourseRepository().getAllCourses()).map((r) => r.name);
   });
   expect(names).toEqual(['数据结构']);
+});
+
+test('the database starts when the server does not label its WebAssembly as such', async ({ page }) => {
+  let served = 0;
+  await page.route('**/*.wasm', async (route) => {
+    served++;
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-type': 'application/octet-stream' } });
+  });
+  await page.goto('/');
+  await waitForReady(page);
+  expect(served).toBeGreaterThan(0);
 });

@@ -1,3 +1,4 @@
+import './warm_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './main.css';
@@ -11,8 +12,9 @@ export function main(): void {
   );
 }
 
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  // Browser tests seed data through this hook; production builds drop the whole branch.
-  await import('./test_hooks').then((m) => m.installTestHooks());
-}
 main();
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  // Browser tests seed data through this hook; production builds drop the whole branch. The
+  // app starts first, as in production, and the tests wait for the hook.
+  void import('./test_hooks').then((m) => m.installTestHooks());
+}

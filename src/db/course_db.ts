@@ -31,9 +31,9 @@ export class CourseDB {
     return CourseDB._db;
   }
 
-  async initDb(): Promise<Database> {
+  initDb(): Promise<Database> {
     performance.mark('quillon:db-open');
-    const path = joinPath(await getDatabasesPath(), 'data.db');
+    const path = getDatabasesPath().then((dir) => joinPath(dir, 'data.db'));
     return openDatabase(path, { version: CourseDB.version, onCreate: (db, version) => this._onCreate(db, version) });
   }
 

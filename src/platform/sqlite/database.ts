@@ -68,14 +68,15 @@ export interface OpenOptions {
 }
 
 /**
- * Opens a database file. The create step belongs to the opening: it finishes before the version
+ * Opens a database file; the path may still be on its way. The create step belongs to the opening: it finishes before the version
  * is recorded and before the opening completes. A failed opening leaves nothing behind.
  */
-export async function openDatabase(path: string, options: OpenOptions): Promise<Database> {
+export async function openDatabase(path: string | PromiseLike<string>, options: OpenOptions): Promise<Database> {
+  // The engine starts (worker, library, WebAssembly) before the path is known.
   const engine = createSqliteEngine();
   const db = new Database(engine);
   try {
-    const { userVersion } = await engine.request('db/open', { filename: path });
+    const { userVersion } = await engine.request('db/open', { filename: await path });
     if (userVersion === 0) {
       await options.onCreate(db, options.version);
       await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);

@@ -1,41 +1,29 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database as OoDatabase } from '@sqlite.org/sqlite-wasm';
-import type { SqliteCommand, SqliteCommands } from './contract';
-import { errorMessage, runOnOpen, userVersion } from './sqlite_core';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { SqliteCommand } from './contract';
+import { errorMessage } from './sqlite_core';
 
 /**
- * The course database lives in this worker on OPFS (the "opfs-sahpool" VFS, which needs no
- * cross-origin isolation). Messages are handled strictly one after another.
+ * Entry of the database worker. It is kept small so that it runs soon after the worker starts:
+ * the WebAssembly starts compiling (on the browser's compiler threads) at once, while the
+ * library's JavaScript loads. Messages are handled strictly one after another.
  */
 type Request = { id: number; cmd: SqliteCommand; args: unknown };
 
-let db: OoDatabase | null = null;
+const wasm = compileWasm(wasmUrl);
+const database = import('./worker_database');
+// A failure of either is reported by the request that needs it.
+wasm.catch(() => undefined);
+database.catch(() => undefined);
 
-async function open(filename: string): Promise<{ userVersion: number }> {
-  const sqlite3 = await sqlite3InitModule();
-  let pool;
+async function compileWasm(url: string): Promise<WebAssembly.Module> {
   try {
-    // Without the reinit flag a failed install (another tab holds the files) would stick.
-    const options = { name: 'quillon', forceReinitIfPreviouslyFailed: true };
-    pool = await sqlite3.installOpfsSAHPoolVfs(options as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-  } catch (e) {
-    throw new Error(`无法打开课程数据库（可能已在另一个标签页中打开）: ${errorMessage(e)}`, { cause: e });
-  }
-  db = new pool.OpfsSAHPoolDb(filename);
-  return { userVersion: userVersion(db) };
-}
-
-
-async function handle(cmd: SqliteCommand, args: unknown): Promise<unknown> {
-  switch (cmd) {
-    case 'db/open':
-      return open((args as SqliteCommands['db/open']['args']).filename);
-    case 'db/close':
-      db?.close();
-      db = null;
-      return null;
-    default:
-      return runOnOpen(db, cmd, args);
+    return await WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' }));
+  } catch {
+    // A server that does not label the file application/wasm defeats streaming; compile the bytes.
+    const response = await fetch(url, { credentials: 'same-origin' });
+    if (!response.ok) throw new Error(`无法加载数据库程序 (HTTP ${response.status})`);
+    return WebAssembly.compile(await response.arrayBuffer());
   }
 }
 
@@ -45,7 +33,7 @@ self.onmessage = (ev: MessageEvent<Request>) => {
   const { id, cmd, args } = ev.data;
   chain = chain.then(async () => {
     try {
-      const result = await handle(cmd, args);
+      const result = await (await database).handle(wasm, cmd, args);
       self.postMessage({ id, ok: true, result });
     } catch (e) {
       self.postMessage({ id, ok: false, error: errorMessage(e) });
