@@ -59,6 +59,37 @@ async function benchLoad() {
   await close();
 }
 
+/**
+ * The same opening and load without the app: a bare worker on a page that runs nothing else.
+ * It shows how much of the figure above belongs to the database stack itself.
+ */
+async function benchWorkerAlone() {
+  const { page, close } = await installedPage();
+  await page.goto(server.url);
+  await ready(page);
+  await seed(page, 500);
+  const worker = `/assets/${readdirSync('dist-e2e/assets').find((f) => f.startsWith('sqlite_worker'))}`;
+  const samples = [];
+  for (let run = 0; run < 15; run++) {
+    // Any same-origin document that runs no script will do; the app's page would hold the files.
+    await page.goto(server.url + worker);
+    await page.waitForTimeout(300);
+    samples.push(await page.evaluate((url) => new Promise((resolve, reject) => {
+      const t0 = performance.now();
+      const w = new Worker(url, { type: 'module' });
+      w.onmessage = ({ data }) => {
+        if (!data.ok) reject(new Error(data.error));
+        else if (data.id === 2 && data.result.length !== 500) reject(new Error(`got ${data.result.length} rows`));
+        else if (data.id === 2) resolve(performance.now() - t0);
+      };
+      w.postMessage({ id: 1, cmd: 'db/open', args: { filename: '/databases/data.db' } });
+      w.postMessage({ id: 2, cmd: 'db/query', args: { sql: 'SELECT * FROM course_data', bind: [] } });
+    }), worker));
+  }
+  line('the same with the database worker alone, on a page that runs nothing else', median(samples).toFixed(1), 'ms');
+  await close();
+}
+
 function bundleSizes() {
   const dir = 'dist-e2e/assets';
   let js = 0;
@@ -74,6 +105,7 @@ function bundleSizes() {
 }
 
 await benchLoad();
+await benchWorkerAlone();
 bundleSizes();
 try {
   const more = await import('./grid.mjs');
