@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course } from '../model/course';
 import { advance, pressBack, settled } from '../util/navigation_test_harness';
-import { _canSave, _formatTime, _formatWeek, _timeInfo } from './edit_format';
+import { _formatTime, _formatWeek } from './course_format';
+import { _canSave, _timeInfo } from './edit_format';
 import { mountEditor, openEditor } from './edit_test_harness';
 
 beforeEach(() => {

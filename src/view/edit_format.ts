@@ -1,19 +1,5 @@
 import { Course } from '../model/course';
-
-const _dayNames = ['一', '二', '三', '四', '五', '六', '日'];
-
-/** "2-9,13-16" with flag 1 reads "2 - 9, 13 - 16 单周". */
-export function _formatWeek(week: string, flag: number): string {
-  const spaced = week.replaceAll('-', ' - ').replaceAll(',', ', ');
-  const kind = flag === Course.normal ? '' : flag === Course.odd ? '单' : '双';
-  return `${spaced} ${kind}周`;
-}
-
-/** Weekday 3 with periods 1 and 2 reads "星期三 1 - 2 节". */
-export function _formatTime(weekday: number, start: number, end: number): string {
-  const day = Number.isInteger(weekday) && weekday >= 1 && weekday <= 7 ? _dayNames[weekday - 1] : 'error';
-  return `星期${day} ${start} - ${end} 节`;
-}
+import { _formatTime, _formatWeek } from './course_format';
 
 function _chosen(value: number | null): value is number {
   return value !== null && value !== -1;

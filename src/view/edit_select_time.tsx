@@ -8,10 +8,10 @@ import { myBehaviorStyle } from '../widgets/ex/my_behavior';
 import { ScrollController } from '../widgets/ex/scroll_controller';
 import { PrepareForConsumer } from '../widgets/prepare_for_consumer';
 import { useSelector } from '../widgets/view_model_scope';
+import { weekdayNames } from './course_format';
 
 const _cellHeight = 36;
 const _gridHeight = 240;
-const _dayNames = ['一', '二', '三', '四', '五', '六', '日'];
 
 export interface TimeRange {
   weekday: number;
@@ -60,7 +60,7 @@ export const _SelectTime = function SelectTime({ weekday, start, end, onSelect }
           </div>
           <div style={{ display: 'flex', marginBottom: 8 }}>
             <div style={{ width: 20, flex: 'none' }} />
-            {_dayNames.map((name) => (
+            {weekdayNames.map((name) => (
               <div key={name} style={{ flex: '1 1 0', minWidth: 0 }}>
                 <ExText data={name} align="center" />
               </div>
@@ -106,7 +106,7 @@ const _Grid = function Grid({ jcNum, range, controller, onTap }: _GridProps) {
     ));
 
   const _buildItems = ({ jcNum }: { jcNum: number }) =>
-    _dayNames.map((name, d) => (
+    weekdayNames.map((name, d) => (
       <div key={name} style={{ flex: '1 1 0', minWidth: 0 }}>
         {Array.from({ length: jcNum }, (_, i) => {
           const period = i + 1;

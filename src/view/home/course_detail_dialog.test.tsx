@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Course } from '../../model/course.ts';
 import { useRouteArguments } from '../../util/route_util.tsx';
-import { _formatTime, _formatWeek } from './course_detail_dialog.tsx';
+import { _formatTime, _formatWeek } from '../course_format.ts';
 import { advance, cellsOf, pressTargetOf, showGrid, type CourseFields } from './termgrid_test_fixture.tsx';
 
 afterEach(async () => {

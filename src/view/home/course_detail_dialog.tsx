@@ -14,20 +14,7 @@ import { myBehaviorStyle } from '../../widgets/ex/my_behavior.ts';
 import { easeInOut, PageController } from '../../widgets/page_controller.ts';
 import { PagedView } from '../../widgets/paged_view.tsx';
 import { useModel, useSelector } from '../../widgets/view_model_scope.tsx';
-
-const _dayNames = ['一', '二', '三', '四', '五', '六', '日'];
-
-/** "1 - 8, 10 - 16 单周" and the like. */
-export function _formatWeek(week: string | null, flag: number | null): string {
-  const kind = flag === 0 ? '' : flag === 1 ? '单' : '双';
-  return `${(week ?? '').replaceAll('-', ' - ').replaceAll(',', ', ')} ${kind}周`;
-}
-
-/** "星期三 1 - 2 节" and the like. */
-export function _formatTime(weekday: number | null, start: number | null, end: number | null): string {
-  const day = weekday !== null && weekday >= 1 && weekday <= 7 ? _dayNames[weekday - 1] : 'error';
-  return `星期${day} ${start} - ${end} 节`;
-}
+import { _formatTime, _formatWeek } from '../course_format.ts';
 
 /** The group with the tapped course first; the former first one takes its place. */
 export function _orderCourses(courses: readonly Course[], id: number): Course[] {

@@ -2,6 +2,7 @@ import { ExText } from '../../widgets/ex/ex_text';
 import { MarkNum } from '../../widgets/mark_num';
 import { useSelector } from '../../widgets/view_model_scope';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
+import { weekdayNames } from '../course_format';
 
 export interface DayProps {
   /** The weekday name. */
@@ -38,8 +39,6 @@ export function Day({ weekDay, month, day }: DayProps) {
   );
 }
 
-const _weekDays = ['一', '二', '三', '四', '五', '六', '日'];
-
 /** The grid's period column width, so the heads line up with its day columns. */
 export function periodColumnWidth(shouldShowJc: boolean, shouldShowJcTime: boolean): number {
   if (!shouldShowJc) return 8;
@@ -66,7 +65,7 @@ export function DayList() {
     <div data-testid="date-bar-days" style={{ height: 64, display: 'flex', paddingLeft: left, paddingRight: 8, boxSizing: 'border-box' }}>
       {vm.isReady &&
         dates !== null &&
-        _weekDays.map((weekDay, i) => (
+        weekdayNames.map((weekDay, i) => (
           <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
             {/* A day number below Monday's has run into the next month. */}
             <Day weekDay={weekDay} day={dates[i]} month={dates[i] < dates[0] ? nextMonth : month} />
