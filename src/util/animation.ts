@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Listeners } from './listeners';
+import { useEffect, useState } from 'react';
+import { Listeners, useListenable } from './listeners';
 
 /** Maps the elapsed fraction of a run (0..1) to its progress (0 at 0, 1 at 1). */
 export type Curve = (t: number) => number;
@@ -100,7 +100,7 @@ export class AnimationController {
   private _run: _Run | null = null;
   private _cancelFrame: _CancelFrame | null = null;
   private readonly _listeners = new Listeners();
-  private _statusListeners: Array<(status: AnimationStatus) => void> = [];
+  private readonly _statusListeners = new Listeners<[AnimationStatus]>();
 
   constructor(options: { duration: number; value?: number }) {
     this.duration = options.duration;
@@ -175,12 +175,11 @@ export class AnimationController {
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): void {
-    this._statusListeners.push(listener);
+    this._statusListeners.add(listener);
   }
 
   removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    const i = this._statusListeners.indexOf(listener);
-    if (i >= 0) this._statusListeners.splice(i, 1);
+    this._statusListeners.remove(listener);
   }
 
   /**
@@ -190,7 +189,7 @@ export class AnimationController {
   dispose(): void {
     this.stop();
     this._listeners.clear();
-    this._statusListeners = [];
+    this._statusListeners.clear();
   }
 
   private _start(to: number, duration: number, curve: Curve, direction: 'forward' | 'reverse'): Promise<boolean> {
@@ -235,7 +234,7 @@ export class AnimationController {
   private _setStatus(status: AnimationStatus): void {
     if (status === this._status) return;
     this._status = status;
-    for (const listener of [...this._statusListeners]) listener(status);
+    this._statusListeners.notify(status);
   }
 }
 
@@ -251,12 +250,5 @@ export function useAnimationController(duration: number): AnimationController {
 
 /** The controller's value; the component re-renders on every tick. */
 export function useAnimationValue(controller: AnimationController): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.value);
+  return useListenable(controller, () => controller.value);
 }

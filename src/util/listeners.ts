@@ -1,28 +1,48 @@
-/** Change listeners, told in the order in which they were added. */
-export class Listeners {
-  private _list: Array<() => void> = [];
+import { useCallback, useSyncExternalStore } from 'react';
 
-  add(listener: () => void): void {
+/** Listeners, told in the order in which they were added; `A` is what each is told. */
+export class Listeners<A extends unknown[] = []> {
+  private _list: Array<(...args: A) => void> = [];
+
+  add(listener: (...args: A) => void): void {
     this._list.push(listener);
   }
 
-  remove(listener: () => void): void {
+  remove(listener: (...args: A) => void): void {
     const i = this._list.indexOf(listener);
     if (i >= 0) this._list.splice(i, 1);
   }
 
   /** Adds `listener` and gives the function that removes it again. */
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe = (listener: (...args: A) => void): (() => void) => {
     this.add(listener);
     return () => this.remove(listener);
   };
 
   /** Tells every listener added so far; one added or removed meanwhile waits for the next round. */
-  notify(): void {
-    for (const listener of [...this._list]) listener();
+  notify(...args: A): void {
+    for (const listener of [...this._list]) listener(...args);
   }
 
   clear(): void {
     this._list = [];
   }
+}
+
+/** Anything that tells its listeners of a change: controllers, view models. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** `read()` of a notifier; the component renders again when the notifier tells of a change that alters it. */
+export function useListenable<T>(notifier: Listenable, read: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(subscribe, read);
 }

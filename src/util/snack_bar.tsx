@@ -3,6 +3,7 @@ import { ColorState } from '../view_model/color_state.ts';
 import { ExText } from '../widgets/ex/ex_text.tsx';
 import { useSelector } from '../widgets/view_model_scope.tsx';
 import { colorToCss } from './color.ts';
+import { Listeners } from './listeners.ts';
 import styles from './snack_bar.module.css';
 
 const _shownFor = 2000;
@@ -18,16 +19,11 @@ interface _Shown {
 let _shown: _Shown | null = null;
 let _nextId = 1;
 let _timer: ReturnType<typeof setTimeout> | null = null;
-const _listeners = new Set<() => void>();
+const _listeners = new Listeners();
 
 function _set(shown: _Shown | null): void {
   _shown = shown;
-  for (const listener of [..._listeners]) listener();
-}
-
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
+  _listeners.notify();
 }
 
 /**
@@ -49,7 +45,7 @@ export function showSnackBar(text: string): void {
 
 /** Where snack bars appear: over every page and dialog, at the bottom of the frame. */
 export function SnackBarHost() {
-  const shown = useSyncExternalStore(_subscribe, () => _shown);
+  const shown = useSyncExternalStore(_listeners.subscribe, () => _shown);
   const themeColor = useSelector(ColorState, (m) => m.themeColor);
   if (shown === null) return null;
   return (

@@ -1,5 +1,6 @@
-import { createContext, useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { deepEqual } from '../util/deep_equal';
+import { useListenable } from '../util/listeners';
 import { ColorState } from '../view_model/color_state';
 import { ParseViewModel } from '../view_model/parse_vm';
 import { SettingViewModel } from '../view_model/setting_vm';
@@ -33,25 +34,16 @@ export function useModel<T extends ViewModel>(type: ModelClass<T>): T {
   return model;
 }
 
-function subscribeTo(model: ViewModel) {
-  return (onChange: () => void) => {
-    model.addListener(onChange);
-    return () => model.removeListener(onChange);
-  };
-}
-
 /** The nearest model of `type`; the component re-renders on every notification. */
 export function useViewModel<T extends ViewModel>(type: ModelClass<T>): T {
   const model = useModel(type);
-  const subscribe = useMemo(() => subscribeTo(model), [model]);
-  useSyncExternalStore(subscribe, () => model.version);
+  useListenable(model, () => model.version);
   return model;
 }
 
 /** A value read from the model; the component re-renders only when it changes (deep equality). */
 export function useSelector<T extends ViewModel, S>(type: ModelClass<T>, select: (model: T) => S): S {
   const model = useModel(type);
-  const subscribe = useMemo(() => subscribeTo(model), [model]);
   const last = useRef<{ version: number; select: (model: T) => S; value: S } | null>(null);
   // A selection that reads props is computed again when the selector changes; deep equality keeps
   // the returned value stable so the store sees no change unless the selection really changed.
@@ -63,7 +55,7 @@ export function useSelector<T extends ViewModel, S>(type: ModelClass<T>, select:
     last.current = { version: model.version, select, value: kept };
     return kept;
   };
-  return useSyncExternalStore(subscribe, getSnapshot);
+  return useListenable(model, getSnapshot);
 }
 
 export interface ViewModels {

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { useListenable } from '../../util/listeners';
 import { SystemUtil } from '../../util/system_util';
 import { ExScrollViewWithTopLine } from '../../widgets/ex/ex_scroll_view_with_top_line';
 import type { ScrollController } from '../../widgets/ex/scroll_controller';
@@ -16,13 +17,7 @@ function _tapIsForAButton(e: MouseEvent<HTMLElement>): boolean {
 }
 
 function useAtTop(controller: ScrollController): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.offset === 0,
-  );
+  return useListenable(controller, () => controller.offset === 0);
 }
 
 export interface MainViewProps {

@@ -3,13 +3,13 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { colorToCss } from '../../util/color';
+import { useListenable } from '../../util/listeners';
 import { ColorState } from '../../view_model/color_state';
 import { useSelector } from '../view_model_scope';
 import styles from './ex_input.module.css';
@@ -92,13 +92,7 @@ export function ExInput({
     latest.current = { inputFormatters, maxLength, onChanged };
   });
 
-  const text = useSyncExternalStore(
-    (onChange) => {
-      ctrl.addListener(onChange);
-      return () => ctrl.removeListener(onChange);
-    },
-    () => ctrl.text,
-  );
+  const text = useListenable(ctrl, () => ctrl.text);
 
   // Shows changes made by code in the field. The field is not a controlled input: writing its
   // value on every keystroke would move the caret and break off compositions, so it is written
