@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Course } from '../../model/course.ts';
 import { closeTopDialog, showConfirmDialog, useDialogClose } from '../../util/dialog_util.tsx';
 import { reportUncaught } from '../../util/report_uncaught.ts';
@@ -13,6 +13,7 @@ import { ArrowLeftIcon, ArrowRightIcon } from '../../widgets/ex/icons.tsx';
 import { myBehaviorStyle } from '../../widgets/ex/my_behavior.ts';
 import { easeInOut, PageController } from '../../widgets/page_controller.ts';
 import { PagedView } from '../../widgets/paged_view.tsx';
+import { useBoxSize } from '../../widgets/use_box_size.ts';
 import { useModel, useSelector } from '../../widgets/view_model_scope.tsx';
 import { _formatTime, _formatWeek } from '../course_format.ts';
 
@@ -52,26 +53,6 @@ function _CoursePage({ course }: { course: Course }) {
   );
 }
 
-/** The width the pages get: that of the dialog's content, followed as it changes. */
-function useMeasuredWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') {
-      // No layout to observe (a test DOM): measured once, on the next frame.
-      const frame = requestAnimationFrame(measure);
-      return () => cancelAnimationFrame(frame);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export interface CourseDetailDialogProps {
   /** Every course that starts at the tapped cell's weekday and period, as displayed. */
   courses: readonly Course[];
@@ -88,7 +69,8 @@ export function CourseDetailDialog({ courses, id }: CourseDetailDialogProps) {
   const ready = useSelector(TermgridViewModel, (m) => m.isReady);
   const primaryFontColor = useSelector(ColorState, (m) => m.primaryFontColor);
   const themeColor = useSelector(ColorState, (m) => m.themeColor);
-  const [pagesBox, width] = useMeasuredWidth();
+  // The pages are as wide as the dialog's content, followed as it changes.
+  const [pagesBox, pagesSize] = useBoxSize<HTMLDivElement>();
   const deleting = useRef(false);
 
   const shown = useCallback(() => courseList[Math.trunc(pageController.page)] ?? courseList[0], [courseList, pageController]);
@@ -152,7 +134,7 @@ export function CourseDetailDialog({ courses, id }: CourseDetailDialogProps) {
         <PagedView
           controller={pageController}
           itemCount={courseList.length}
-          width={width}
+          width={pagesSize.width}
           height={_pageHeight}
           renderPage={(i) => <_CoursePage course={courseList[i]} />}
         />
