@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './build/chromium_path.mjs';
+import { chromiumArgs, chromiumPath, phoneContext } from './build/chromium_path.mjs';
 
 const port = 4174;
 
@@ -13,12 +13,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
-    viewport: { width: 411, height: 891 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...phoneContext,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -3,22 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../build/chromium_path.mjs';
+import { chromiumArgs, chromiumPath, phoneContext as phone } from '../build/chromium_path.mjs';
 import { serveStatic } from '../server/static.mjs';
 
 export async function startServer(outDir, port) {
   const server = await serveStatic(outDir, { port });
   return { url: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
-
-const phone = {
-  viewport: { width: 411, height: 891 },
-  deviceScaleFactor: 1,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
 
 export async function launch() {
   const browser = await chromium.launch({

@@ -1,6 +1,6 @@
 // Grid figures: rendering a week page with 60 courses, frames during a week swipe, and the cold
 // start from navigation to the first painted grid.
-import { installedPage } from './browser.mjs';
+import { installedPage, settled } from './browser.mjs';
 
 /** Runs in the page before its scripts: marks the first frame painted with the week's cells. */
 function watchPaint({ week, count }) {
@@ -62,13 +62,13 @@ async function swipeFrames(page) {
   });
 }
 
-export async function benchGrid({ server, newPage, ready, seed, line, median }) {
+export async function benchGrid({ server, newPage, seed, line, median }) {
   let page = await newPage();
   await page.goto(server.url);
-  await ready(page);
+  await settled(page);
   await seed(page, 60);
   await page.reload();
-  await ready(page);
+  await settled(page);
   await page.waitForSelector('[data-testid="week-page-1"] >> nth=0');
   line('render the grid page of a week with 60 courses', (await renderTime(page, median)).toFixed(1), 'ms', '< 16 ms');
   const frames = await swipeFrames(page);
@@ -79,7 +79,7 @@ export async function benchGrid({ server, newPage, ready, seed, line, median }) 
   const installed = await installedPage();
   page = installed.page;
   await page.goto(server.url);
-  await ready(page);
+  await settled(page);
   await seed(page, 300, { spread: true });
   await page.addInitScript(watchPaint, { week: 1, count: 20 });
   const samples = [];

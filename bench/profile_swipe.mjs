@@ -1,10 +1,10 @@
 // Developer aid, not part of npm run bench: CPU profile of week swipes, top functions by self time.
-import { launch, startServer } from './browser.mjs';
+import { launch, settled, startServer } from './browser.mjs';
 const server = await startServer('dist-e2e', 4179);
 const { browser, newPage } = await launch();
 const page = await newPage();
 await page.goto(server.url);
-await page.waitForFunction(() => globalThis.__quillon && Object.values(globalThis.__quillon.viewModels()).every((m) => m.isReady));
+await settled(page);
 await page.evaluate(async () => {
   const q = globalThis.__quillon; const cs = [];
   for (let i = 0; i < 60; i++) { const c = new q.Course(); const s = 1 + ((Math.floor(i / 7) * 2) % 12);

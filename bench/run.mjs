@@ -4,17 +4,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { installedPage, launch, median, settled, startServer } from './browser.mjs';
+import { benchGrid } from './grid.mjs';
 
 const server = await startServer('dist-e2e', 4175);
 const { browser, newPage } = await launch();
 const line = (label, value, unit, target) => console.log(`${label}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
-
-async function ready(page) {
-  await page.waitForFunction(() => {
-    const q = globalThis.__quillon;
-    return q && Object.values(q.viewModels()).every((m) => m.isReady);
-  });
-}
 
 /**
  * Replaces the stored timetable with `count` courses. With `spread`, each course runs in one of
@@ -40,41 +34,35 @@ async function seed(page, count, { sameWeekday, spread = false } = {}) {
   }, { count, sameWeekday, spread });
 }
 
+/**
+ * Opening the database and loading 500 courses, in the app and then with the database worker
+ * alone on a page that runs nothing else: the second figure shows how much of the first belongs
+ * to the database stack itself.
+ */
 async function benchLoad() {
   const { page, close } = await installedPage();
   await page.goto(server.url);
-  await ready(page);
+  await settled(page);
   await seed(page, 500);
-  const samples = [];
+  const inApp = [];
   for (let run = 0; run < 15; run++) {
     await page.reload();
     await settled(page);
-    samples.push(await page.evaluate(() => {
+    inApp.push(await page.evaluate(() => {
       const n = globalThis.__quillon.viewModels().termgrid.courses.length;
       if (n !== 500) throw new Error(`expected 500 courses, got ${n}`);
       return performance.measure('load', 'quillon:db-open', 'quillon:termgrid-ready').duration;
     }));
   }
-  line('open database and load 500 courses into TermgridViewModel', median(samples).toFixed(1), 'ms', '< 100 ms');
-  await close();
-}
+  line('open database and load 500 courses into TermgridViewModel', median(inApp).toFixed(1), 'ms', '< 100 ms');
 
-/**
- * The same opening and load without the app: a bare worker on a page that runs nothing else.
- * It shows how much of the figure above belongs to the database stack itself.
- */
-async function benchWorkerAlone() {
-  const { page, close } = await installedPage();
-  await page.goto(server.url);
-  await ready(page);
-  await seed(page, 500);
   const worker = `/assets/${readdirSync('dist-e2e/assets').find((f) => f.startsWith('sqlite_worker'))}`;
-  const samples = [];
+  const alone = [];
   for (let run = 0; run < 15; run++) {
     // Any same-origin document that runs no script will do; the app's page would hold the files.
     await page.goto(server.url + worker);
     await page.waitForTimeout(300);
-    samples.push(await page.evaluate((url) => new Promise((resolve, reject) => {
+    alone.push(await page.evaluate((url) => new Promise((resolve, reject) => {
       const t0 = performance.now();
       const w = new Worker(url, { type: 'module' });
       w.onmessage = ({ data }) => {
@@ -86,7 +74,7 @@ async function benchWorkerAlone() {
       w.postMessage({ id: 2, cmd: 'db/query', args: { sql: 'SELECT * FROM course_data', bind: [] } });
     }), worker));
   }
-  line('the same with the database worker alone, on a page that runs nothing else', median(samples).toFixed(1), 'ms');
+  line('the same with the database worker alone, on a page that runs nothing else', median(alone).toFixed(1), 'ms');
   await close();
 }
 
@@ -105,13 +93,7 @@ function bundleSizes() {
 }
 
 await benchLoad();
-await benchWorkerAlone();
 bundleSizes();
-try {
-  const more = await import('./grid.mjs');
-  await more.benchGrid({ server, newPage, ready, seed, line, median });
-} catch (e) {
-  if (e?.code !== 'ERR_MODULE_NOT_FOUND') throw e;
-}
+await benchGrid({ server, newPage, seed, line, median });
 await browser.close();
 server.stop();

@@ -15,6 +15,16 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** The phone the browser tests and benchmarks run on: its screen, touch, language and time zone. */
+export const phoneContext = {
+  viewport: { width: 411, height: 891 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
 /** Flags for a machine without a network beyond loopback and without a GPU. */
 export const chromiumArgs = [
   '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
