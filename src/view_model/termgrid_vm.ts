@@ -185,5 +185,4 @@ export class TermgridViewModel extends ViewModel {
     this._shouldShowCourseTime = value;
     this.storeAndNotify(DataRepository.setShouldShowCourseTime(value));
   }
-
 }

@@ -68,8 +68,9 @@ export interface OpenOptions {
 }
 
 /**
- * Opens a database file; the path may still be on its way. The create step belongs to the opening: it finishes before the version
- * is recorded and before the opening completes. A failed opening leaves nothing behind.
+ * Opens a database file; the path may still be on its way. The create step belongs to the
+ * opening: it finishes before the version is recorded and before the opening completes. A failed
+ * opening leaves nothing behind.
  */
 export async function openDatabase(path: string | PromiseLike<string>, options: OpenOptions): Promise<Database> {
   // The engine starts (worker, library, WebAssembly) before the path is known.
