@@ -1,6 +1,6 @@
 // Test-only: mounts the app's navigator over a route table of the test's own making.
 import { act, render } from '@testing-library/react';
-import { StrictMode, useState, type ComponentType } from 'react';
+import { StrictMode, useState, type ComponentType, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { pressBrowserBack } from '../platform/back_key/browser_testing.ts';
 import { ColorState } from '../view_model/color_state.ts';
@@ -39,23 +39,37 @@ export function CounterPage() {
   );
 }
 
+export interface MountOptions {
+  home?: ComponentType;
+  routes?: Record<string, ComponentType>;
+  /** What the test's screens need around the navigator: view models, snack bars. */
+  scopes: (navigator: ReactNode) => ReactNode;
+  /** How long the first page is given to settle. */
+  settle?: number;
+}
+
+/**
+ * Mounts the app's navigator with `home` and the route table inside `scopes`, under StrictMode as
+ * the app runs (the navigator must survive its repeated effects), and lets the first page settle.
+ */
+export async function mountInNavigator({ home = Home, routes = {}, scopes, settle = settled }: MountOptions) {
+  const table = new Map(Object.entries(routes));
+  const view = render(<StrictMode>{scopes(<Navigator home={home} routes={() => table} />)}</StrictMode>);
+  await advance(settle);
+  return view;
+}
+
 export async function mountNavigator(
   routes: Record<string, ComponentType> = { '/counter': CounterPage },
   home: ComponentType = Home,
   colors: ColorState = new ColorState(),
 ) {
-  const table = new Map(Object.entries(routes));
-  // Pages and dialogs paint from the palette; nothing else of the app is needed here. The app
-  // runs under StrictMode, whose repeated effects the navigator must survive.
-  const view = render(
-    <StrictMode>
-      <ViewModelProvider type={ColorState} model={colors}>
-        <Navigator home={home} routes={() => table} />
-      </ViewModelProvider>
-    </StrictMode>,
-  );
-  await advance(settled);
-  return view;
+  // Pages and dialogs paint from the palette; nothing else of the app is needed here.
+  return mountInNavigator({
+    home,
+    routes,
+    scopes: (navigator) => <ViewModelProvider type={ColorState} model={colors}>{navigator}</ViewModelProvider>,
+  });
 }
 
 /** Opens a page and lets its slide finish; `closed` is what `nav2Page` yields. */

@@ -1,10 +1,9 @@
 // Test-only: the course editor and its selectors inside the app's navigator.
-import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { showExDialog } from '../util/dialog_util';
-import { advance, settled } from '../util/navigation_test_harness';
-import { Navigator, RouteUtil } from '../util/route_util';
+import { advance, mountInNavigator, openPage, settled } from '../util/navigation_test_harness';
 import { SnackBarHost } from '../util/snack_bar';
 import { TermgridViewModel } from '../view_model/termgrid_vm';
 import { readyColorState } from '../widgets/ex/ex_test_fixture';
@@ -19,10 +18,6 @@ export class TestTermgrid extends TermgridViewModel {
   }
 }
 
-function Home() {
-  return <div>首页</div>;
-}
-
 /** Mounts the navigator with "/edit"; the store's two writes are spies that store nothing. */
 export async function mountEditor(setUp: (termgrid: TestTermgrid) => void = () => undefined) {
   const colors = await readyColorState();
@@ -33,28 +28,22 @@ export async function mountEditor(setUp: (termgrid: TestTermgrid) => void = () =
   setUp(termgrid);
   const addCourse = vi.spyOn(termgrid, 'addCourse').mockResolvedValue();
   const updateCourse = vi.spyOn(termgrid, 'updateCourse').mockResolvedValue();
-  const table = new Map([['/edit', EditPage]]);
-  render(
-    <StrictMode>
+  await mountInNavigator({
+    routes: { '/edit': EditPage },
+    scopes: (navigator) => (
       <ViewModelProvider type={ColorState} model={colors}>
         <ViewModelProvider type={TermgridViewModel} model={termgrid}>
-          <Navigator home={Home} routes={() => table} />
+          {navigator}
           <SnackBarHost />
         </ViewModelProvider>
       </ViewModelProvider>
-    </StrictMode>,
-  );
-  await advance(settled);
+    ),
+  });
   return { colors, termgrid, addCourse, updateCourse };
 }
 
-export async function openEditor(args?: unknown): Promise<{ closed: Promise<unknown> }> {
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = RouteUtil.nav2Page('/edit', args);
-  });
-  await advance(settled);
-  return { closed };
+export function openEditor(args?: unknown): Promise<{ closed: Promise<unknown> }> {
+  return openPage('/edit', args);
 }
 
 export async function openDialog(child: ReactNode): Promise<{ closed: Promise<unknown> }> {

@@ -1,10 +1,10 @@
 // Test-only: the home screen's parts over the in-memory stores, inside the app's navigator.
-import { fireEvent, render } from '@testing-library/react';
-import { StrictMode, type ComponentType } from 'react';
+import { fireEvent } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { DataRepository } from '../../repository/data_repository.ts';
-import { Navigator } from '../../util/route_util.tsx';
+import { mountInNavigator } from '../../util/navigation_test_harness.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
 import { EdgeMenu } from './edge_menu.tsx';
 import { advance, loadHomeModels, ModelScopes, type HomeModels } from './model_scopes_fixture.tsx';
@@ -58,15 +58,7 @@ export async function showHome({ home = HarnessHome, routes = {}, setup }: HomeO
   SystemUtil.screenWidth = 411;
   SystemUtil.screenHeight = 891;
   vi.useFakeTimers();
-  const table = new Map(Object.entries(routes));
-  const view = render(
-    <StrictMode>
-      <ModelScopes models={models}>
-        <Navigator home={home} routes={() => table} />
-      </ModelScopes>
-    </StrictMode>,
-  );
-  await advance(settled);
+  const view = await mountInNavigator({ home, routes, scopes: (navigator) => <ModelScopes models={models}>{navigator}</ModelScopes> });
   return { models, view };
 }
 

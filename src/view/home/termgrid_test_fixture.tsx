@@ -1,11 +1,11 @@
 // Test-only: the grid over the in-memory stores, inside the app's navigator.
-import { render, screen } from '@testing-library/react';
-import { StrictMode, type ComponentType } from 'react';
+import { screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { Course } from '../../model/course.ts';
 import { CourseRepository } from '../../repository/course_repository.ts';
 import { DataRepository, defaultCourseColorList, defaultJcTime } from '../../repository/data_repository.ts';
-import { Navigator } from '../../util/route_util.tsx';
+import { mountInNavigator } from '../../util/navigation_test_harness.tsx';
 import { SnackBarHost } from '../../util/snack_bar.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
 import { advance, loadHomeModels, ModelScopes, type HomeModels } from './model_scopes_fixture.tsx';
@@ -68,16 +68,16 @@ export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 41
   setup?.(models);
   SystemUtil.screenWidth = screenWidth;
   vi.useFakeTimers();
-  const table = new Map(Object.entries(routes));
-  const view = render(
-    <StrictMode>
+  const view = await mountInNavigator({
+    home: _GridHome,
+    routes,
+    scopes: (navigator) => (
       <ModelScopes models={models}>
-        <Navigator home={_GridHome} routes={() => table} />
+        {navigator}
         <SnackBarHost />
       </ModelScopes>
-    </StrictMode>,
-  );
-  await advance(600);
+    ),
+  });
   return { models, view };
 }
 
