@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { installedPage, launch, median, settled, startServer } from './browser.mjs';
 import { benchGrid } from './grid.mjs';
 
-const server = await startServer('dist-e2e', 4175);
+const server = await startServer('dist-e2e', Number(process.env.BENCH_PORT ?? 4175));
 const { browser, newPage } = await launch();
 const line = (label, value, unit, target) => console.log(`${label}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
 
