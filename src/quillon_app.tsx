@@ -1,8 +1,9 @@
 import { HomePage } from './view/home/home';
-import { Navigator } from './util/route_util';
-import { pages } from './util/routes';
-import { SnackBarHost } from './util/snack_bar';
-import { ViewModelGroup } from './widgets/view_model_scope';
+import { Navigator } from './navigation/route_util';
+import { pages } from './routes';
+import { SnackBarHost } from './navigation/snack_bar';
+import { ViewModelGroup } from './view_model/view_model_group';
+import { ViewModelScopes } from './widgets/view_model_scope';
 
 /**
  * The root: the application frame inside the four view-model scopes. The frame is the stack of
@@ -10,10 +11,12 @@ import { ViewModelGroup } from './widgets/view_model_scope';
  * transparent; every colour the user sees comes from the palette.
  */
 export function QuillonApp() {
-  return ViewModelGroup.init(
-    <div className="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: 'transparent' }}>
-      <Navigator home={HomePage} routes={pages} />
-      <SnackBarHost />
-    </div>,
+  return (
+    <ViewModelScopes models={ViewModelGroup.init()}>
+      <div className="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: 'transparent' }}>
+        <Navigator home={HomePage} routes={pages} />
+        <SnackBarHost />
+      </div>
+    </ViewModelScopes>
   );
 }

@@ -1,7 +1,7 @@
 import { Course } from './model/course';
 import { CourseRepository } from './repository/course_repository';
 import { DataRepository } from './repository/data_repository';
-import { processViewModels } from './widgets/view_model_scope';
+import { ViewModelGroup } from './view_model/view_model_group';
 
 /** Test-only access for browser tests; never part of a production build. */
 export function installTestHooks(): void {
@@ -9,6 +9,6 @@ export function installTestHooks(): void {
     Course,
     CourseRepository,
     DataRepository,
-    viewModels: () => processViewModels(),
+    viewModels: () => ViewModelGroup.init(),
   };
 }

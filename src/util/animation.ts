@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Listeners, useListenable } from './listeners';
+import { Listeners } from './listeners';
 
 /** Maps the elapsed fraction of a run (0..1) to its progress (0 at 0, 1 at 1). */
 export type Curve = (t: number) => number;
@@ -236,19 +235,4 @@ export class AnimationController {
     this._status = status;
     this._statusListeners.notify(status);
   }
-}
-
-/**
- * One controller for the component's lifetime, stopped and released when it unmounts. The
- * duration is taken when the component mounts; runs that need another one name it.
- */
-export function useAnimationController(duration: number): AnimationController {
-  const [controller] = useState(() => new AnimationController({ duration }));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
-
-/** The controller's value; the component re-renders on every tick. */
-export function useAnimationValue(controller: AnimationController): number {
-  return useListenable(controller, () => controller.value);
 }

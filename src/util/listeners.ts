@@ -1,5 +1,3 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 /** Listeners, told in the order in which they were added; `A` is what each is told. */
 export class Listeners<A extends unknown[] = []> {
   private _list: Array<(...args: A) => void> = [];
@@ -33,16 +31,4 @@ export class Listeners<A extends unknown[] = []> {
 export interface Listenable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-}
-
-/** `read()` of a notifier; the component renders again when the notifier tells of a change that alters it. */
-export function useListenable<T>(notifier: Listenable, read: () => T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(subscribe, read);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course } from '../model/course';
-import { advance, pressBack, settled } from '../util/navigation_test_harness';
+import { advance, pressBack, settled } from '../navigation/navigation_test_harness';
 import { _formatTime, _formatWeek } from './course_format';
 import { _canSave, _timeInfo } from './edit_format';
 import { mountEditor, openEditor } from './edit_test_harness';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, settled } from '../util/navigation_test_harness';
+import { advance, settled } from '../navigation/navigation_test_harness';
 import { _SelectTime } from './edit_select_time';
 import { mountEditor, openDialog } from './edit_test_harness';
 

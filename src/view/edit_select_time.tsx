@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDialogClose } from '../util/dialog_util';
+import { useDialogClose } from '../navigation/dialog_util';
 import { ColorState } from '../view_model/color_state';
 import { TermgridViewModel } from '../view_model/termgrid_vm';
 import { ExCard } from '../widgets/ex/ex_card';

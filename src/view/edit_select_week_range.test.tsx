@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, settled } from '../util/navigation_test_harness';
+import { advance, settled } from '../navigation/navigation_test_harness';
 import { _intList2Week, _SelectWeekRange } from './edit_select_week_range';
 import { mountEditor, openDialog } from './edit_test_harness';
 

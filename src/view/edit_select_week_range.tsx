@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Course } from '../model/course';
 import { CourseUtil } from '../util/course_util';
 import { colorToCss } from '../util/color';
-import { useDialogClose } from '../util/dialog_util';
+import { useDialogClose } from '../navigation/dialog_util';
 import { FormatException } from '../util/format_exception';
 import { ColorState } from '../view_model/color_state';
 import { TermgridViewModel } from '../view_model/termgrid_vm';

@@ -1,9 +1,9 @@
 import { useReducer, useState } from 'react';
 import { Course } from '../model/course';
-import { showExDialog } from '../util/dialog_util';
+import { showExDialog } from '../navigation/dialog_util';
 import { reportUncaught } from '../util/report_uncaught';
-import { useNavigator, useRouteArguments } from '../util/route_util';
-import { showSnackBar } from '../util/snack_bar';
+import { useNavigator, useRouteArguments } from '../navigation/route_util';
+import { showSnackBar } from '../navigation/snack_bar';
 import type { TermgridViewModel } from '../view_model/termgrid_vm';
 import { MyTextEditingController } from '../widgets/ex/my_text_editing_controller';
 import { _canSave, _copyCourse, _newCourse, _writeCourse } from './edit_format';

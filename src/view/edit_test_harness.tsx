@@ -2,9 +2,9 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { showExDialog } from '../util/dialog_util';
-import { advance, mountInNavigator, openPage, settled } from '../util/navigation_test_harness';
-import { SnackBarHost } from '../util/snack_bar';
+import { showExDialog } from '../navigation/dialog_util';
+import { advance, mountInNavigator, openPage, settled } from '../navigation/navigation_test_harness';
+import { SnackBarHost } from '../navigation/snack_bar';
 import { TermgridViewModel } from '../view_model/termgrid_vm';
 import { readyColorState } from '../widgets/ex/ex_test_fixture';
 import { ColorState } from '../view_model/color_state';

@@ -1,11 +1,12 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { deepEqual } from '../util/deep_equal';
-import { useListenable } from '../util/listeners';
+import { useListenable } from './use_listenable';
 import { ColorState } from '../view_model/color_state';
 import { ParseViewModel } from '../view_model/parse_vm';
 import { SettingViewModel } from '../view_model/setting_vm';
 import { TermgridViewModel } from '../view_model/termgrid_vm';
 import type { ViewModel } from '../view_model/view_model';
+import type { ViewModels } from '../view_model/view_model_group';
 
 type ModelClass<T extends ViewModel> = abstract new (...args: never[]) => T;
 
@@ -58,41 +59,17 @@ export function useSelector<T extends ViewModel, S>(type: ModelClass<T>, select:
   return useListenable(model, getSnapshot);
 }
 
-export interface ViewModels {
-  colorState: ColorState;
-  termgrid: TermgridViewModel;
-  parse: ParseViewModel;
-  setting: SettingViewModel;
-}
-
-/** Creates the four view models of the process, in this order, once. */
-export function createViewModels(): ViewModels {
-  const colorState = new ColorState();
-  const termgrid = new TermgridViewModel();
-  const parse = new ParseViewModel();
-  const setting = new SettingViewModel();
-  return { colorState, termgrid, parse, setting };
-}
-
-let _models: ViewModels | null = null;
-
-export function processViewModels(): ViewModels {
-  return (_models ??= createViewModels());
-}
-
-/** Wraps `child` in the four scopes, the first outermost; the models are never disposed. */
-export const ViewModelGroup = {
-  init(child: ReactNode, models: ViewModels = processViewModels()): ReactNode {
-    return (
-      <ViewModelProvider type={ColorState} model={models.colorState}>
-        <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-          <ViewModelProvider type={ParseViewModel} model={models.parse}>
-            <ViewModelProvider type={SettingViewModel} model={models.setting}>
-              {child}
-            </ViewModelProvider>
+/** Offers the four models to `children` in four nested scopes, the first outermost. */
+export function ViewModelScopes({ models, children }: { models: ViewModels; children?: ReactNode }) {
+  return (
+    <ViewModelProvider type={ColorState} model={models.colorState}>
+      <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
+        <ViewModelProvider type={ParseViewModel} model={models.parse}>
+          <ViewModelProvider type={SettingViewModel} model={models.setting}>
+            {children}
           </ViewModelProvider>
         </ViewModelProvider>
       </ViewModelProvider>
-    );
-  },
-};
+    </ViewModelProvider>
+  );
+}

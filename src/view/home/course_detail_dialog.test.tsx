@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Course } from '../../model/course.ts';
-import { useRouteArguments } from '../../util/route_util.tsx';
+import { useRouteArguments } from '../../navigation/route_util.tsx';
 import { _formatTime, _formatWeek } from '../course_format.ts';
 import { advance, cellsOf, pressTargetOf, showGrid, type CourseFields } from './termgrid_test_fixture.tsx';
 

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Course } from '../../model/course.ts';
-import { closeTopDialog, showConfirmDialog, useDialogClose } from '../../util/dialog_util.tsx';
+import { closeTopDialog, showConfirmDialog, useDialogClose } from '../../navigation/dialog_util.tsx';
 import { reportUncaught } from '../../util/report_uncaught.ts';
-import { RouteUtil } from '../../util/route_util.tsx';
-import { showSnackBar } from '../../util/snack_bar.tsx';
+import { RouteUtil } from '../../navigation/route_util.tsx';
+import { showSnackBar } from '../../navigation/snack_bar.tsx';
 import { ColorState } from '../../view_model/color_state.ts';
 import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
 import { CircleButton } from '../../widgets/ex/circle_button.tsx';

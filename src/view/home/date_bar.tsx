@@ -1,6 +1,7 @@
 import { eventBus } from '../../event/event_bus';
 import { Back2CurrentWeek, EdgeMenuOpen } from '../../event/events';
-import { useAnimationValue, type AnimationController } from '../../util/animation';
+import type { AnimationController } from '../../util/animation';
+import { useAnimationValue } from '../../widgets/use_animation';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';

@@ -8,7 +8,8 @@ import {
   HomeLayoutOpen,
   HomeLayoutProgress,
 } from '../../event/events';
-import { useAnimationController, type AnimationController } from '../../util/animation';
+import type { AnimationController } from '../../util/animation';
+import { useAnimationController } from '../../widgets/use_animation';
 import type { TermgridViewModel } from '../../view_model/termgrid_vm';
 
 /**

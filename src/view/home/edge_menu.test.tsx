@@ -4,7 +4,7 @@ import { eventBus } from '../../event/event_bus.ts';
 import { EdgeMenuOpen } from '../../event/events.ts';
 import { watchAppLeft } from '../../platform/back_key/browser_testing.ts';
 import { Curves } from '../../util/animation.ts';
-import { pressBack } from '../../util/navigation_test_harness.tsx';
+import { pressBack } from '../../navigation/navigation_test_harness.tsx';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { advance, recordEvents, settled, shiftX, showHome, steps, touchDrag } from './home_test_fixture.tsx';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { eventBus } from '../../event/event_bus';
 import { EdgeMenuOpen } from '../../event/events';
-import { useBackKey } from '../../platform/back_key/use_back_key';
-import { useAnimationValue } from '../../util/animation';
+import { useBackKey } from '../../navigation/use_back_key';
+import { useAnimationValue } from '../../widgets/use_animation';
 import { colorToCss } from '../../util/color';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import { swallowNextClick } from '../../util/drag_velocity';
+import { swallowNextClick } from '../../platform/click_guard';
 
 /** Horizontal travel after which a press is a drag and no longer a tap; the week pages use the same. */
 export const dragSlop = 12;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { eventBus } from '../../event/event_bus';
 import { EdgeMenuOpen } from '../../event/events';
 import { reportUncaught } from '../../util/report_uncaught';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { ColorState } from '../../view_model/color_state';
 import { CircleButton } from '../../widgets/ex/circle_button';
 import { ExText } from '../../widgets/ex/ex_text';

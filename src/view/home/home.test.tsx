@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { Back2CurrentWeek, EdgeMenuOpen, HomeLayoutIsClose, HomeLayoutOpen, HomeLayoutProgress } from '../../event/events.ts';
-import { pressBack } from '../../util/navigation_test_harness.tsx';
+import { pressBack } from '../../navigation/navigation_test_harness.tsx';
 import { watchAppLeft } from '../../platform/back_key/browser_testing.ts';
 import { Curves } from '../../util/animation.ts';
-import { showExDialog } from '../../util/dialog_util.tsx';
+import { showExDialog } from '../../navigation/dialog_util.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
 import { advance, recordEvents, settled, shiftX, shiftY, showHome, steps, touchDrag, type PointerEnd } from './home_test_fixture.tsx';
 

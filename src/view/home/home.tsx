@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { eventBus, subscriptionGroup } from '../../event/event_bus';
 import { Back2CurrentWeek, HomeLayoutOpen } from '../../event/events';
-import { useBackKey } from '../../platform/back_key/use_back_key';
+import { useBackKey } from '../../navigation/use_back_key';
 import { getPlatformBrightness, onPlatformBrightnessChange, type PlatformBrightness } from '../../platform/brightness';
 import { cssImageUrl } from '../../platform/image_file';
 import { onScreenResize } from '../../platform/screen';
 import { colorToCss } from '../../util/color';
-import { swallowNextClick } from '../../util/drag_velocity';
+import { swallowNextClick } from '../../platform/click_guard';
 import { reportUncaught } from '../../util/report_uncaught';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useListenable } from '../../util/listeners';
+import { useListenable } from '../../widgets/use_listenable';
 import { SystemUtil } from '../../util/system_util';
 import { ExScrollViewWithTopLine } from '../../widgets/ex/ex_scroll_view_with_top_line';
 import type { ScrollController } from '../../widgets/ex/scroll_controller';

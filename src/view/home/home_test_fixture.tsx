@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { DataRepository } from '../../repository/data_repository.ts';
-import { mountInNavigator } from '../../util/navigation_test_harness.tsx';
+import { mountInNavigator } from '../../navigation/navigation_test_harness.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
 import { EdgeMenu } from './edge_menu.tsx';
 import { advance, loadHomeModels, ModelScopes, type HomeModels } from './model_scopes_fixture.tsx';

@@ -6,7 +6,7 @@ import { SettingViewModel } from '../../view_model/setting_vm.ts';
 import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
 import { ViewModelProvider } from '../../widgets/view_model_scope.tsx';
 
-export { advance } from '../../util/navigation_test_harness.tsx';
+export { advance } from '../../navigation/navigation_test_harness.tsx';
 
 export interface HomeModels {
   colorState: ColorState;

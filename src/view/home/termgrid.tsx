@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { eventBus, subscriptionGroup } from '../../event/event_bus.ts';
 import { Back2CurrentWeek, Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek, ChangeWeekNumByPage, type OnClickCourseNotification } from '../../event/events.ts';
 import type { CourseManager } from '../../model/course_manager.ts';
-import { showExDialog } from '../../util/dialog_util.tsx';
+import { showExDialog } from '../../navigation/dialog_util.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
 import { ColorState } from '../../view_model/color_state.ts';
 import { SettingViewModel } from '../../view_model/setting_vm.ts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek, HomeLayoutIsClose } from '../../event/events';
 import { Course, type CourseRow } from '../../model/course';
 import { colorToCss } from '../../util/color';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { cssColor } from '../../widgets/ex/ex_test_fixture';
 import { deliver, flush, homeModels, recordEvents, renderHome, stopRecording, type HomeSetup } from './date_bar_test_fixture';
 import { WeekChooseView } from './week_choose';

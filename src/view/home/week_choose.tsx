@@ -3,7 +3,7 @@ import { eventBus, subscriptionGroup } from '../../event/event_bus';
 import { Back2CurrentWeekBySetting, HomeLayoutIsClose } from '../../event/events';
 import { colorToCss, withAlpha } from '../../util/color';
 import { reportUncaught } from '../../util/report_uncaught';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';

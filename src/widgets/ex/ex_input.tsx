@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { colorToCss } from '../../util/color';
-import { useListenable } from '../../util/listeners';
+import { useListenable } from '../use_listenable';
 import { ColorState } from '../../view_model/color_state';
 import { useSelector } from '../view_model_scope';
 import styles from './ex_input.module.css';

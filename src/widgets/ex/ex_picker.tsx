@@ -8,7 +8,8 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { Curves, useAnimationController } from '../../util/animation';
+import { Curves } from '../../util/animation';
+import { useAnimationController } from '../use_animation';
 import { colorToCss } from '../../util/color';
 import { ColorState } from '../../view_model/color_state';
 import { useSelector } from '../view_model_scope';

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Curves, useAnimationController, useAnimationValue, type AnimationController } from '../../util/animation';
+import { Curves, type AnimationController } from '../../util/animation';
+import { useAnimationController, useAnimationValue } from '../use_animation';
 import { colorToCss } from '../../util/color';
 import { myBehaviorStyle } from './my_behavior';
 import type { ScrollController } from './scroll_controller';

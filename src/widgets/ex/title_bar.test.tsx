@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { readyColorState, renderWithColors } from './ex_test_fixture';
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { TitleBar } from './title_bar';
 
 describe('TitleBar', () => {

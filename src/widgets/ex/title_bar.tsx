@@ -1,4 +1,4 @@
-import { RouteUtil } from '../../util/route_util';
+import { RouteUtil } from '../../navigation/route_util';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { useSelector } from '../view_model_scope';

@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ColorState } from '../view_model/color_state.ts';
 import { useViewModel } from '../widgets/view_model_scope.tsx';
-import { cubicBezier } from './animation.ts';
-import { colorToCss } from './color.ts';
+import { cubicBezier } from '../util/animation.ts';
+import { colorToCss } from '../util/color.ts';
 import { barrierColor, useOutsideTap } from './dialog_route.tsx';
-import { DragVelocity, swallowNextClick } from './drag_velocity.ts';
+import { swallowNextClick } from '../platform/click_guard/index.ts';
+import { DragVelocity } from '../util/drag_velocity.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
-import { SystemUtil } from './system_util.ts';
+import { SystemUtil } from '../util/system_util.ts';
 
 const _curve = cubicBezier(0, 0, 0.2, 1);
 const _slop = 8;

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { BackKey } from '../platform/back_key/index.ts';
-import { AnimationController, type Curve } from './animation.ts';
-import { Listeners } from './listeners';
+import { AnimationController, type Curve } from '../util/animation.ts';
+import { Listeners } from '../util/listeners';
 
 /** What a route view is given: its entry, and the motion of the nearest page above it. */
 export interface RouteViewProps {

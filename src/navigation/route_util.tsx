@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { BackKey } from '../platform/back_key/index.ts';
-import { BackKeyScope } from '../platform/back_key/use_back_key.tsx';
-import type { Curve } from './animation.ts';
+import { BackKeyScope } from './use_back_key.tsx';
+import type { Curve } from '../util/animation.ts';
 import { pageRoute } from './page_route.tsx';
 import { RouteStack, type RouteEntry, type StackRoute } from './route_stack.ts';
 

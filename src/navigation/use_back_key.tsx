@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { BackKeyHandler, BackKeyOrder } from './registry.ts';
-import { BackKey } from './index.ts';
+import type { BackKeyHandler, BackKeyOrder } from '../platform/back_key/registry.ts';
+import { BackKey } from '../platform/back_key/index.ts';
 
 /** Rank of the interceptors that components of a page add; the page's own close comes after. */
 export const interceptorRank = 1;

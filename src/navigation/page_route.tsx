@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
-import { interceptorRank } from '../platform/back_key/use_back_key.tsx';
+import { interceptorRank } from './use_back_key.tsx';
 import { BackKey } from '../platform/back_key/index.ts';
 import { ColorState } from '../view_model/color_state.ts';
 import { useSelector } from '../widgets/view_model_scope.tsx';
-import { cubicBezier, Curves } from './animation.ts';
-import { colorToCss } from './color.ts';
-import { DragVelocity, swallowNextClick } from './drag_velocity.ts';
+import { cubicBezier, Curves } from '../util/animation.ts';
+import { colorToCss } from '../util/color.ts';
+import { swallowNextClick } from '../platform/click_guard/index.ts';
+import { DragVelocity } from '../util/drag_velocity.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 
 // The page glides in fast and settles softly; closing mirrors it.

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, mountNavigator, openPage, pressBack, settled } from './navigation_test_harness.tsx';
 import { closeTopDialog, maxSheetHeight, showConfirmDialog, showExBottomSheet, showExDialog, useDialogClose, type ConfirmDialogOptions } from './dialog_util.tsx';
 import { ColorState } from '../view_model/color_state.ts';
-import { colorToCss } from './color.ts';
-import { SystemUtil } from './system_util.ts';
+import { colorToCss } from '../util/color.ts';
+import { SystemUtil } from '../util/system_util.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { EmptyPage } from '../view/empty_page';
-import { EditPage } from '../view/edit';
-import { HomePage } from '../view/home/home';
+import { EmptyPage } from './view/empty_page';
+import { EditPage } from './view/edit';
+import { HomePage } from './view/home/home';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorState } from '../view_model/color_state.ts';
 import { ViewModelProvider } from '../widgets/view_model_scope.tsx';
-import { colorToCss } from './color.ts';
+import { colorToCss } from '../util/color.ts';
 import { showSnackBar, SnackBarHost } from './snack_bar.tsx';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { ColorState } from '../view_model/color_state.ts';
 import { ExText } from '../widgets/ex/ex_text.tsx';
 import { useSelector } from '../widgets/view_model_scope.tsx';
-import { colorToCss } from './color.ts';
-import { Listeners } from './listeners.ts';
+import { colorToCss } from '../util/color.ts';
+import { Listeners } from '../util/listeners.ts';
 import styles from './snack_bar.module.css';
 
 const _shownFor = 2000;

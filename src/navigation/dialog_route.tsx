@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ExDialog } from '../widgets/ex/ex_dialog.tsx';
-import { Curves } from './animation.ts';
-import { colorToCss } from './color.ts';
+import { Curves } from '../util/animation.ts';
+import { colorToCss } from '../util/color.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 
 /** The dimming under every dialog and sheet. */

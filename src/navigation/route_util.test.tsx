@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchAppLeft } from '../platform/back_key/browser_testing.ts';
-import { useBackKey } from '../platform/back_key/use_back_key.tsx';
+import { useBackKey } from './use_back_key.tsx';
 import { advance, CounterPage, Home, mountNavigator, openPage, pressBack, settled } from './navigation_test_harness.tsx';
 import { RouteUtil } from './route_util.tsx';
 
