@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course } from '../model/course';
 import { advance, pressBack, settled } from '../navigation/navigation_test_harness';
-import { _formatTime, _formatWeek } from './course_format';
-import { _canSave, _timeInfo } from './edit_format';
+import { formatTime, formatWeek } from './course_format';
+import { canSave, timeInfo } from './edit_format';
 import { mountEditor, openEditor } from './edit_test_harness';
 
 beforeEach(() => {
@@ -36,7 +36,7 @@ describe('the week and time texts', () => {
     ['1-8,10-16', 2, '1 - 8, 10 - 16 双周'],
     ['1-16', 3, '1 - 16 双周'],
   ])('reads %s with flag %i as "%s"', (week, flag, text) => {
-    expect(_formatWeek(week, flag)).toBe(text);
+    expect(formatWeek(week, flag)).toBe(text);
   });
 
   it.each([
@@ -45,16 +45,16 @@ describe('the week and time texts', () => {
     [0, 1, 1, '星期error 1 - 1 节'],
     [8, 3, 4, '星期error 3 - 4 节'],
   ])('reads weekday %i, periods %i to %i as "%s"', (weekday, start, end, text) => {
-    expect(_formatTime(weekday, start, end)).toBe(text);
+    expect(formatTime(weekday, start, end)).toBe(text);
   });
 
   it('prompts for a time until the day and both periods are chosen', () => {
-    expect(_timeInfo(course({ start: -1 }))).toBe('选择上课时间');
-    expect(_timeInfo(course({}))).toBe('星期三 1 - 2 节');
+    expect(timeInfo(course({ start: -1 }))).toBe('选择上课时间');
+    expect(timeInfo(course({}))).toBe('星期三 1 - 2 节');
   });
 });
 
-describe('_canSave', () => {
+describe('canSave', () => {
   it.each([
     { what: 'a complete course', fields: {}, can: true },
     { what: 'an empty teacher and place', fields: { teacherName: '', place: '' }, can: true },
@@ -67,7 +67,7 @@ describe('_canSave', () => {
     { what: 'no kind of week', fields: { flag: -1 }, can: false },
     { what: 'an absent weekday', fields: { weekday: null }, can: false },
   ])('is $can for $what', ({ fields, can }) => {
-    expect(_canSave(course(fields))).toBe(can);
+    expect(canSave(course(fields))).toBe(can);
   });
 });
 

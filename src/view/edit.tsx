@@ -8,7 +8,7 @@ import { myBehaviorStyle } from '../widgets/ex/my_behavior';
 import { TitleBar } from '../widgets/ex/title_bar';
 import { PrepareForConsumer } from '../widgets/prepare_for_consumer';
 import { useSelector } from '../widgets/view_model_scope';
-import { _timeInfo, _weekInfo } from './edit_format';
+import { timeInfo, weekInfo } from './edit_format';
 import { useEditPageState } from './edit_state';
 
 /** The course editor: a new course without an argument, a copy of the given `Course` otherwise. */
@@ -23,8 +23,8 @@ export function EditPage() {
         <InputWithLeftTitle title="课程名称" hintText="输入课程名称 (必填)" controller={controllers.name} onChanged={state.onNameChanged} />
         <InputWithLeftTitle title="任课老师" hintText="输入任课老师 (选填)" controller={controllers.teacher} onChanged={state.onTeacherChanged} />
         <InputWithLeftTitle title="上课地点" hintText="输入上课地点 (选填)" controller={controllers.place} onChanged={state.onPlaceChanged} />
-        <_CourseInfo title="上课周次" info={_weekInfo(course)} onClick={state.onTapWeek} />
-        <_CourseInfo title="上课时间" info={_timeInfo(course)} onClick={state.onTapTime} />
+        <_CourseInfo title="上课周次" info={weekInfo(course)} onClick={state.onTapWeek} />
+        <_CourseInfo title="上课时间" info={timeInfo(course)} onClick={state.onTapTime} />
       </div>
       <div style={{ flex: 'none' }}>
         <PrepareForConsumer

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, settled } from '../navigation/navigation_test_harness';
-import { _SelectTime } from './edit_select_time';
+import { SelectTime } from './edit_select_time';
 import { mountEditor, openDialog } from './edit_test_harness';
 
 beforeEach(() => {
@@ -28,11 +28,11 @@ function litRange(): [number, number, number] | null {
 async function showSelector(weekday: number, start: number, end: number, setUp?: Parameters<typeof mountEditor>[0]) {
   await mountEditor(setUp);
   const onSelect = vi.fn();
-  const { closed } = await openDialog(<_SelectTime weekday={weekday} start={start} end={end} onSelect={onSelect} />);
+  const { closed } = await openDialog(<SelectTime weekday={weekday} start={start} end={end} onSelect={onSelect} />);
   return { onSelect, closed };
 }
 
-describe('_SelectTime', () => {
+describe('SelectTime', () => {
   it('grows, collapses and moves the range as the cells are tapped, and hands back the last one', async () => {
     const { onSelect } = await showSelector(2, 3, 5);
     expect(litRange()).toEqual([2, 3, 5]);

@@ -20,7 +20,7 @@ export interface TimeRange {
 }
 
 /** A range that reaches below the visible box opens scrolled to its first period. */
-export function _initialScrollOffset(start: number, end: number): number {
+export function initialScrollOffset(start: number, end: number): number {
   return _cellHeight * end > _gridHeight ? _cellHeight * (start - 1) : 0;
 }
 
@@ -28,7 +28,7 @@ export function _initialScrollOffset(start: number, end: number): number {
  * The selection after a tap on day `day`, period `period`: on the selected day the range grows to
  * a period outside it and collapses onto one inside it; another day starts a one-period range.
  */
-export function _tapTime(range: TimeRange, day: number, period: number): TimeRange {
+export function tapTime(range: TimeRange, day: number, period: number): TimeRange {
   if (day !== range.weekday) return { weekday: day, start: period, end: period };
   if (period < range.start) return { ...range, start: period };
   if (period > range.end) return { ...range, end: period };
@@ -40,8 +40,8 @@ export interface SelectTimeProps extends TimeRange {
 }
 
 /** The dialog that picks the weekday of a course and its range of periods. */
-export const _SelectTime = function SelectTime({ weekday, start, end, onSelect }: SelectTimeProps) {
-  const [scrollController] = useState(() => new ScrollController(_initialScrollOffset(start, end)));
+export function SelectTime({ weekday, start, end, onSelect }: SelectTimeProps) {
+  const [scrollController] = useState(() => new ScrollController(initialScrollOffset(start, end)));
   const [range, setRange] = useState<TimeRange>({ weekday, start, end });
   const close = useDialogClose();
 
@@ -70,7 +70,7 @@ export const _SelectTime = function SelectTime({ weekday, start, end, onSelect }
             jcNum={m.jcNum ?? 12}
             range={range}
             controller={scrollController}
-            onTap={(day, period) => setRange((r) => _tapTime(r, day, period))}
+            onTap={(day, period) => setRange((r) => tapTime(r, day, period))}
           />
           <div style={{ marginTop: 16 }}>
             <ExCard onClick={_onConfirm}>
@@ -81,7 +81,7 @@ export const _SelectTime = function SelectTime({ weekday, start, end, onSelect }
       )}
     />
   );
-};
+}
 
 interface _GridProps {
   jcNum: number;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, settled } from '../navigation/navigation_test_harness';
-import { _intList2Week, _SelectWeekRange } from './edit_select_week_range';
+import { intList2Week, SelectWeekRange } from './edit_select_week_range';
 import { mountEditor, openDialog } from './edit_test_harness';
 
 beforeEach(() => {
@@ -13,7 +13,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-describe('_intList2Week', () => {
+describe('intList2Week', () => {
   it.each([
     { weeks: [], text: '' },
     { weeks: [5], text: '5' },
@@ -26,12 +26,12 @@ describe('_intList2Week', () => {
     { weeks: [1, 2, 4, 7, 8], text: '1-2,4,7-8' },
     { weeks: [2, 10], text: '2,10' },
   ])('writes $weeks as "$text"', ({ weeks, text }) => {
-    expect(_intList2Week([...weeks])).toBe(text);
+    expect(intList2Week([...weeks])).toBe(text);
   });
 
   it('sorts the list it is given in place', () => {
     const weeks = [3, 1, 2];
-    _intList2Week(weeks);
+    intList2Week(weeks);
     expect(weeks).toEqual([1, 2, 3]);
   });
 });
@@ -49,7 +49,7 @@ const range = (from: number, to: number, step = 1) => Array.from({ length: Math.
 async function showSelector(week: string, flag: number, setUp?: Parameters<typeof mountEditor>[0]) {
   await mountEditor(setUp);
   const onSelect = vi.fn();
-  const { closed } = await openDialog(<_SelectWeekRange week={week} flag={flag} onSelect={onSelect} />);
+  const { closed } = await openDialog(<SelectWeekRange week={week} flag={flag} onSelect={onSelect} />);
   return { onSelect, closed };
 }
 
@@ -58,7 +58,7 @@ async function confirm() {
   await advance(settled);
 }
 
-describe('_SelectWeekRange', () => {
+describe('SelectWeekRange', () => {
   it.each([
     { what: 'no weeks, even with flag 1', week: '', flag: 1, shown: [], pill: '默认', result: ['', 0] },
     { what: '1-16 with flag 2', week: '1-16', flag: 2, shown: range(2, 16, 2), pill: '双周', result: ['1-16', 2] },
@@ -87,7 +87,7 @@ describe('_SelectWeekRange', () => {
     act(() => void touch(shown[0]));
     expect(selectedWeeks()).toEqual(shown.slice(1));
     await confirm();
-    expect(onSelect).toHaveBeenCalledWith(_intList2Week(shown.slice(1)), ['默认', '单周', '双周'].indexOf(pill));
+    expect(onSelect).toHaveBeenCalledWith(intList2Week(shown.slice(1)), ['默认', '单周', '双周'].indexOf(pill));
   });
 
   it('keeps the weeks of the other kind when the kind changes, and writes them all', async () => {

@@ -15,7 +15,7 @@ import { useSelector } from '../widgets/view_model_scope';
  * The week text of a set of weeks: runs of consecutive weeks as "a-b", single weeks alone, joined
  * by ",". Sorts `weeks` in place. A week named twice is written once.
  */
-export function _intList2Week(weeks: number[]): string {
+export function intList2Week(weeks: number[]): string {
   if (weeks.length === 0) return '';
   weeks.sort((a, b) => a - b);
   let runStart = -1;
@@ -37,7 +37,7 @@ export function _intList2Week(weeks: number[]): string {
 }
 
 /** Whether a week shows as chosen under a kind of week: its parity must fit the kind. */
-export function _fitsFlag(week: number, flag: number): boolean {
+export function fitsFlag(week: number, flag: number): boolean {
   return flag === Course.normal || (flag === Course.odd && week % 2 === 1) || (flag === Course.even && week % 2 === 0);
 }
 
@@ -45,7 +45,7 @@ export function _fitsFlag(week: number, flag: number): boolean {
  * Where the selector starts. No weeks means no kind either, whatever flag the course holds. A
  * text that cannot be read (only an import can bring one) starts with no week and the course's kind.
  */
-export function _startingWeekState(week: string, flag: number): { weeks: number[]; flag: number } {
+export function startingWeekState(week: string, flag: number): { weeks: number[]; flag: number } {
   if (week === '') return { weeks: [], flag: Course.normal };
   try {
     return { weeks: CourseUtil.week2IntList(week), flag };
@@ -56,7 +56,7 @@ export function _startingWeekState(week: string, flag: number): { weeks: number[
 }
 
 /** The selected weeks after a touch on a cell shown selected or not: one occurrence removed, or the week appended. */
-export function _toggleWeek(weeks: readonly number[], week: number, shownSelected: boolean): number[] {
+export function toggleWeek(weeks: readonly number[], week: number, shownSelected: boolean): number[] {
   if (!shownSelected) return [...weeks, week];
   const i = weeks.indexOf(week);
   return i < 0 ? [...weeks] : [...weeks.slice(0, i), ...weeks.slice(i + 1)];
@@ -71,15 +71,15 @@ export interface SelectWeekRangeProps {
 const _flagNames = ['默认', '单周', '双周'];
 
 /** The dialog that picks the teaching weeks of a course and its kind of week. */
-export const _SelectWeekRange = function SelectWeekRange({ week, flag: startFlag, onSelect }: SelectWeekRangeProps) {
-  const [start] = useState(() => _startingWeekState(week, startFlag));
+export function SelectWeekRange({ week, flag: startFlag, onSelect }: SelectWeekRangeProps) {
+  const [start] = useState(() => startingWeekState(week, startFlag));
   const [weeks, setWeeks] = useState<number[]>(start.weeks);
   const [flag, setFlag] = useState(start.flag);
   const close = useDialogClose();
   const primaryColor = useSelector(ColorState, (m) => m.primaryColor);
 
   const _onConfirm = () => {
-    onSelect(_intList2Week([...weeks]), flag);
+    onSelect(intList2Week([...weeks]), flag);
     close();
   };
 
@@ -100,7 +100,7 @@ export const _SelectWeekRange = function SelectWeekRange({ week, flag: startFlag
             maxWeek={m.maxWeek ?? 25}
             weeks={weeks}
             flag={flag}
-            onClickItem={(w, shownSelected) => setWeeks((list) => _toggleWeek(list, w, shownSelected))}
+            onClickItem={(w, shownSelected) => setWeeks((list) => toggleWeek(list, w, shownSelected))}
           />
         )}
       />
@@ -111,7 +111,7 @@ export const _SelectWeekRange = function SelectWeekRange({ week, flag: startFlag
       </div>
     </div>
   );
-};
+}
 
 const _Button = function FlagButton({ text, active, onClick }: { text: string; active: boolean; onClick: () => void }) {
   const themeColor = useSelector(ColorState, (m) => m.themeColor);
@@ -149,7 +149,7 @@ export function WeekMatrix({ maxWeek, weeks, flag, onClickItem }: WeekMatrixProp
   const _buildChildren = (max: number) => {
     const cells = [];
     for (let w = 1; w <= max; w++) {
-      const selected = weeks.includes(w) && _fitsFlag(w, flag);
+      const selected = weeks.includes(w) && fitsFlag(w, flag);
       cells.push(
         <div
           key={w}
@@ -157,7 +157,7 @@ export function WeekMatrix({ maxWeek, weeks, flag, onClickItem }: WeekMatrixProp
           aria-pressed={selected}
           data-week={w}
           onPointerDown={(e) => {
-            if (e.button !== 0 || !_fitsFlag(w, flag)) return;
+            if (e.button !== 0 || !fitsFlag(w, flag)) return;
             onClickItem(w, selected);
           }}
           style={{

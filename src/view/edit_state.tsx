@@ -6,9 +6,9 @@ import { useNavigator, useRouteArguments } from '../navigation/route_util';
 import { showSnackBar } from '../navigation/snack_bar';
 import type { TermgridViewModel } from '../view_model/termgrid_vm';
 import { MyTextEditingController } from '../widgets/ex/my_text_editing_controller';
-import { _canSave, _copyCourse, _newCourse, _writeCourse } from './edit_format';
-import { _SelectTime } from './edit_select_time';
-import { _SelectWeekRange } from './edit_select_week_range';
+import { canSave, copyCourse, newCourse, writeCourse } from './edit_format';
+import { SelectTime } from './edit_select_time';
+import { SelectWeekRange } from './edit_select_week_range';
 
 /** Nothing chosen yet (-1) counts as the first choice when a selector opens. */
 function _orDefault(value: number | null, fallback: number): number {
@@ -32,7 +32,7 @@ function _blurInput(): void {
  */
 export function useEditPageState() {
   const passed = _courseArgument(useRouteArguments<unknown>());
-  const [course] = useState(() => (passed !== null ? _copyCourse(passed) : _newCourse()));
+  const [course] = useState(() => (passed !== null ? copyCourse(passed) : newCourse()));
   // The inputs are filled once: setting their text again while the user types would move the
   // caret and break off a composition of the input method.
   const [controllers] = useState(() => ({
@@ -44,24 +44,24 @@ export function useEditPageState() {
   const { pop } = useNavigator();
 
   const onNameChanged = (text: string) => {
-    _writeCourse(course, { name: text });
+    writeCourse(course, { name: text });
   };
   const onTeacherChanged = (text: string) => {
-    _writeCourse(course, { teacherName: text });
+    writeCourse(course, { teacherName: text });
   };
   const onPlaceChanged = (text: string) => {
-    _writeCourse(course, { place: text });
+    writeCourse(course, { place: text });
   };
 
   const onTapWeek = () => {
     _blurInput();
     void showExDialog({
       child: (
-        <_SelectWeekRange
+        <SelectWeekRange
           week={course.week ?? ''}
           flag={_orDefault(course.flag, Course.normal)}
           onSelect={(week, flag) => {
-            _writeCourse(course, { week, flag });
+            writeCourse(course, { week, flag });
             rebuild();
           }}
         />
@@ -73,12 +73,12 @@ export function useEditPageState() {
     _blurInput();
     void showExDialog({
       child: (
-        <_SelectTime
+        <SelectTime
           weekday={_orDefault(course.weekday, 1)}
           start={_orDefault(course.start, 1)}
           end={_orDefault(course.end, 1)}
           onSelect={(weekday, start, end) => {
-            _writeCourse(course, { weekday, start, end });
+            writeCourse(course, { weekday, start, end });
             rebuild();
           }}
         />
@@ -87,7 +87,7 @@ export function useEditPageState() {
   };
 
   const _save = (termgrid: TermgridViewModel) => {
-    if (!_canSave(course)) {
+    if (!canSave(course)) {
       showSnackBar('信息未填写完整');
       return;
     }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Course } from '../../model/course.ts';
 import { useRouteArguments } from '../../navigation/route_util.tsx';
-import { _formatTime, _formatWeek } from '../course_format.ts';
+import { formatTime, formatWeek } from '../course_format.ts';
 import { advance, cellsOf, pressTargetOf, showGrid, type CourseFields } from './termgrid_test_fixture.tsx';
 
 afterEach(async () => {
@@ -177,8 +177,8 @@ describe('detail texts', () => {
     ['1-8,10-16', 1, '1 - 8, 10 - 16 单周'],
     ['3', 2, '3 双周'],
     ['3', 7, '3 双周'],
-  ])('_formatWeek(%s, %d) reads "%s"', (week, flag, text) => {
-    expect(_formatWeek(week, flag)).toBe(text);
+  ])('formatWeek(%s, %d) reads "%s"', (week, flag, text) => {
+    expect(formatWeek(week, flag)).toBe(text);
   });
 
   it.each<[number, number, number, string]>([
@@ -186,7 +186,7 @@ describe('detail texts', () => {
     [7, 11, 12, '星期日 11 - 12 节'],
     [0, 1, 2, '星期error 1 - 2 节'],
     [8, 1, 2, '星期error 1 - 2 节'],
-  ])('_formatTime(%d, %d, %d) reads "%s"', (weekday, start, end, text) => {
-    expect(_formatTime(weekday, start, end)).toBe(text);
+  ])('formatTime(%d, %d, %d) reads "%s"', (weekday, start, end, text) => {
+    expect(formatTime(weekday, start, end)).toBe(text);
   });
 });

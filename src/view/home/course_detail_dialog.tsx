@@ -15,10 +15,10 @@ import { easeInOut, PageController } from '../../widgets/page_controller.ts';
 import { PagedView } from '../../widgets/paged_view.tsx';
 import { useBoxSize } from '../../widgets/use_box_size.ts';
 import { useModel, useSelector } from '../../widgets/view_model_scope.tsx';
-import { _formatTime, _formatWeek } from '../course_format.ts';
+import { formatTime, formatWeek } from '../course_format.ts';
 
 /** The group with the tapped course first; the former first one takes its place. */
-export function _orderCourses(courses: readonly Course[], id: number): Course[] {
+export function orderCourses(courses: readonly Course[], id: number): Course[] {
   const list = [...courses];
   const i = list.findIndex((c) => c.id === id);
   if (i > 0) [list[0], list[i]] = [list[i], list[0]];
@@ -47,8 +47,8 @@ function _CoursePage({ course }: { course: Course }) {
       <_DetailRow label="课程名称" value={course.name ?? ''} />
       <_DetailRow label="任课老师" value={orNone(course.teacherName)} />
       <_DetailRow label="上课地点" value={orNone(course.place)} />
-      <_DetailRow label="上课周次" value={_formatWeek(course.week, course.flag)} />
-      <_DetailRow label="上课时间" value={_formatTime(course.weekday, course.start, course.end)} />
+      <_DetailRow label="上课周次" value={formatWeek(course.week, course.flag)} />
+      <_DetailRow label="上课时间" value={formatTime(course.weekday, course.start, course.end)} />
     </div>
   );
 }
@@ -62,7 +62,7 @@ export interface CourseDetailDialogProps {
 
 /** The courses of one grid position, one page each, with delete and edit. */
 export function CourseDetailDialog({ courses, id }: CourseDetailDialogProps) {
-  const [courseList] = useState(() => _orderCourses(courses, id));
+  const [courseList] = useState(() => orderCourses(courses, id));
   const [pageController] = useState(() => new PageController({ initialPage: 0 }));
   const close = useDialogClose();
   const termgrid = useModel(TermgridViewModel);

@@ -70,7 +70,7 @@ export interface CourseItemProps {
 }
 
 /** The fill and the shadow of a cell's coloured box. */
-export function _boxDecoration(color: number, isNotThisWeek: boolean, setShadow: boolean, opacity: number): CSSProperties {
+export function boxDecoration(color: number, isNotThisWeek: boolean, setShadow: boolean, opacity: number): CSSProperties {
   return {
     background: colorToCss(isNotThisWeek ? color : withAlpha(color, opacity)),
     borderRadius: 4,
@@ -95,7 +95,7 @@ export function CourseItem({ name, place, startTime, color, width, height, isNot
         padding: 4,
         color: colorToCss(look.courseTextWhite ? _whiteText : _darkText),
         fontSize: look.courseTextSize,
-        ..._boxDecoration(color, isNotThisWeek, look.shouldSetCourseShadow, look.courseOpacity),
+        ...boxDecoration(color, isNotThisWeek, look.shouldSetCourseShadow, look.courseOpacity),
       }}
     >
       {time}

@@ -16,7 +16,7 @@ import { HomeLayout } from '../../widgets/home_layout';
 import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
 import { DateBar } from './date_bar';
 import { EdgeMenu } from './edge_menu';
-import { _MainView } from './home_main_view';
+import { MainView } from './home_main_view';
 import { headerExtent, HomeViewState } from './home_view_state';
 import { Termgrid } from './termgrid';
 import { WeekChooseView } from './week_choose';
@@ -197,7 +197,7 @@ export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
         extent={headerExtent}
         header={<div style={{ height: headerExtent }}>{hiddenHeader}</div>}
         body={
-          <_MainView
+          <MainView
             gridScrollController={state.gridScrollController}
             isOpen={state.isOpen}
             isClosed={isClosed}

@@ -5,7 +5,7 @@ import { ExScrollViewWithTopLine } from '../../widgets/ex/ex_scroll_view_with_to
 import type { ScrollController } from '../../widgets/ex/scroll_controller';
 
 /** The date bar, padded by the status bar while the header is away; the header takes that gap as it opens. */
-export function _CustomHeader({ dateBar, animationValue }: { dateBar: ReactNode; animationValue: number }) {
+export function CustomHeader({ dateBar, animationValue }: { dateBar: ReactNode; animationValue: number }) {
   return <div style={{ paddingTop: SystemUtil.statusBarHeight * (1 - animationValue) }}>{dateBar}</div>;
 }
 
@@ -32,7 +32,7 @@ export interface MainViewProps {
 }
 
 /** The body of the pull-down layout: the tappable date bar over the scrolling week grid. */
-export const _MainView = function MainView({ gridScrollController, isOpen, isClosed, animationValue, dateBar, body, onHeaderTap }: MainViewProps) {
+export function MainView({ gridScrollController, isOpen, isClosed, animationValue, dateBar, body, onHeaderTap }: MainViewProps) {
   const atTop = useAtTop(gridScrollController);
   // A touch pans natively only where no pull can start: finger-up scrolls of the grid, or any
   // scroll once the grid has left its top. Everything else stays pointer events for the pull.
@@ -46,7 +46,7 @@ export const _MainView = function MainView({ gridScrollController, isOpen, isClo
           if (!_tapIsForAButton(e)) onHeaderTap();
         }}
       >
-        <_CustomHeader dateBar={dateBar} animationValue={animationValue} />
+        <CustomHeader dateBar={dateBar} animationValue={animationValue} />
       </div>
       <div data-testid="home-grid" style={{ flex: '1 1 0', minHeight: 0, pointerEvents: isOpen ? 'none' : undefined }}>
         <ExScrollViewWithTopLine controller={gridScrollController}>
@@ -55,4 +55,4 @@ export const _MainView = function MainView({ gridScrollController, isOpen, isClo
       </div>
     </div>
   );
-};
+}

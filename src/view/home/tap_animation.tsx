@@ -14,7 +14,7 @@ const _tapSlop = 10;
  * The press of one cell. It writes the scale straight to the element, so a press re-renders
  * nothing; made at the first press, so resting cells carry no controller.
  */
-export class _TapAnimationState {
+export class TapAnimationState {
   readonly controller = new AnimationController({ duration: 60 });
   isMoved = false;
   moveX = 0;
@@ -106,7 +106,7 @@ export interface TapAnimationBinding {
  */
 export function useTapAnimation(x: number, y: number, id: number): TapAnimationBinding {
   const ref = useRef<HTMLDivElement>(null);
-  const state = useRef<_TapAnimationState | null>(null);
+  const state = useRef<TapAnimationState | null>(null);
   const onNotification = useContext(CourseTapContext);
 
   useEffect(
@@ -119,7 +119,7 @@ export function useTapAnimation(x: number, y: number, id: number): TapAnimationB
 
   return {
     ref,
-    onPointerDown: (e) => (state.current ??= new _TapAnimationState(ref.current!))._onPointerDown(e),
+    onPointerDown: (e) => (state.current ??= new TapAnimationState(ref.current!))._onPointerDown(e),
     onPointerMove: (e) => state.current?._onPointerMove(e),
     onPointerUp: (e) => {
       if (state.current?._onPointerUp(e)) onNotification?.(new OnClickCourseNotification({ x, y }, id));
@@ -129,11 +129,11 @@ export function useTapAnimation(x: number, y: number, id: number): TapAnimationB
 }
 
 /** Shrinks the cell while pressed; a release without a drag reports the tap to the page. */
-export const _TapAnimation = function TapAnimation({ children, pos, id }: TapAnimationProps) {
+export function TapAnimation({ children, pos, id }: TapAnimationProps) {
   const tap = useTapAnimation(pos.x, pos.y, id);
   return (
     <div style={{ width: '100%', height: '100%' }} {...tap}>
       {children}
     </div>
   );
-};
+}

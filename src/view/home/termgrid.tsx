@@ -18,7 +18,7 @@ import { TermgridPage, type TermgridPageInput } from './termgrid_page.tsx';
 
 export { CourseItem, CourseItemContainer } from './course_item.tsx';
 export { CourseDetailDialog } from './course_detail_dialog.tsx';
-export { _TapAnimation } from './tap_animation.tsx';
+export { TapAnimation } from './tap_animation.tsx';
 
 /** Shared sizes of the grid: the right margin, and the period height of the last layout. */
 export const TermgridState = {

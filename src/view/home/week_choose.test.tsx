@@ -7,7 +7,7 @@ import { RouteUtil } from '../../navigation/route_util';
 import { cssColor } from '../../widgets/ex/ex_test_fixture';
 import { deliver, flush, homeModels, recordEvents, renderHome, stopRecording, type HomeSetup } from './date_bar_test_fixture';
 import { WeekChooseView } from './week_choose';
-import { _generateMatrix } from './week_choose_item';
+import { generateMatrix } from './week_choose_item';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -103,7 +103,7 @@ describe('WeekChooseView', () => {
   });
 });
 
-describe('_generateMatrix', () => {
+describe('generateMatrix', () => {
   const cells = (m: number[][]) => m.flatMap((r, i) => r.flatMap((v, j) => (v === 1 ? [[i, j]] : [])));
 
   it.each([
@@ -116,10 +116,10 @@ describe('_generateMatrix', () => {
     { name: 'a course outside the week leaves it empty', rows: [row({ week: '5-8' })], cells: [] },
     { name: 'an unreadable week text is left out', rows: [row({ week: '1-x' }), row({ weekday: 2 })], cells: [[0, 1]] },
   ])('$name', ({ rows, cells: expected }) => {
-    expect(cells(_generateMatrix(rows, 3))).toEqual(expected);
+    expect(cells(generateMatrix(rows, 3))).toEqual(expected);
   });
 
   it('leaves week 0 empty even with courses in every week', () => {
-    expect(cells(_generateMatrix([row({ week: '0-25' })], 0))).toEqual([]);
+    expect(cells(generateMatrix([row({ week: '0-25' })], 0))).toEqual([]);
   });
 });

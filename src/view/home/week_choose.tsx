@@ -12,7 +12,7 @@ import { ExText } from '../../widgets/ex/ex_text';
 import { EditIcon } from '../../widgets/ex/icons';
 import { InkSurface } from '../../widgets/ex/ink_surface';
 import { useSelector } from '../../widgets/view_model_scope';
-import { _WeekItem } from './week_choose_item';
+import { WeekItem } from './week_choose_item';
 
 /** Every tile is exactly this wide, so week w starts at offset `_itemExtent` × w. */
 const _itemExtent = 80;
@@ -69,7 +69,7 @@ function WeekList({ currentWeek, listRef }: { currentWeek: number; listRef: (el:
   const count = (vm.maxWeek ?? 25) + 1;
   const tiles = [];
   for (let i = 0; i < count; i++) {
-    tiles.push(<_WeekItem key={i} courses={vm.courses} weekNum={i} selected={i === currentWeek} />);
+    tiles.push(<WeekItem key={i} courses={vm.courses} weekNum={i} selected={i === currentWeek} />);
   }
   return (
     <div

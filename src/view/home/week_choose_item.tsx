@@ -36,7 +36,7 @@ function _isInWeek(weekNum: number, row: CourseRow): boolean {
 }
 
 /** The miniature of week `weekNum`: where that week's courses lie. */
-export function _generateMatrix(courses: readonly CourseRow[], weekNum: number): CourseMatrix {
+export function generateMatrix(courses: readonly CourseRow[], weekNum: number): CourseMatrix {
   const matrix = Array.from({ length: 5 }, () => [0, 0, 0, 0, 0]);
   if (courses.length === 0 || weekNum === 0) return matrix;
   for (const row of courses) {
@@ -100,8 +100,8 @@ export interface WeekItemProps {
  * One week tile of the chooser: its label over the miniature; a tap makes the grid jump there.
  * Drawn again only for new courses, another week or selection, or a colour it reads.
  */
-export const _WeekItem = memo(function WeekItem({ courses, weekNum, selected }: WeekItemProps) {
-  const matrix = useMemo(() => _generateMatrix(courses, weekNum), [courses, weekNum]);
+export const WeekItem = memo(function WeekItem({ courses, weekNum, selected }: WeekItemProps) {
+  const matrix = useMemo(() => generateMatrix(courses, weekNum), [courses, weekNum]);
   const hasImage = useSelector(SettingViewModel, (m) => (m.backgroundImagePath ?? '') !== '');
   const backgroundColor = useSelector(ColorState, (m) => m.backgroundColor);
   const _onChooseWeek = () => eventBus.fire(new ChangeWeekNumByChooseWeek(weekNum));
