@@ -20,6 +20,11 @@ export async function pressBack(): Promise<void> {
 /** Long enough for any opening or closing to finish. */
 export const settled = 600;
 
+// A test's own route table holds names that the app's route types do not know; these reach it.
+export const nav2AnyPage = RouteUtil.nav2Page as (routeName: string, args?: unknown) => Promise<unknown>;
+export const nav2AnyPageRemoveUntil = RouteUtil.nav2PageRemoveUntil as (routeName: string, args?: unknown) => Promise<void>;
+export const useAnyRouteArguments = useRouteArguments as () => unknown;
+
 export function Home() {
   return <div>首页</div>;
 }
@@ -27,7 +32,7 @@ export function Home() {
 /** A page with local state, its argument on show and two ways out. */
 export function CounterPage() {
   const [count, setCount] = useState(0);
-  const args = useRouteArguments<string>();
+  const args = useAnyRouteArguments();
   const { pop } = useNavigator();
   return (
     <div>
@@ -73,10 +78,10 @@ export async function mountNavigator(
 }
 
 /** Opens a page and lets its slide finish; `closed` is what `nav2Page` yields. */
-export async function openPage<T = unknown>(name: string, args?: unknown): Promise<{ closed: Promise<T | undefined> }> {
-  let closed!: Promise<T | undefined>;
+export async function openPage(name: string, args?: unknown): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
   act(() => {
-    closed = RouteUtil.nav2Page<T>(name, args);
+    closed = nav2AnyPage(name, args);
   });
   await advance(settled);
   return { closed };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchAppLeft } from '../platform/back_key/browser_testing.ts';
 import { useBackKey } from './use_back_key.tsx';
-import { advance, CounterPage, Home, mountNavigator, openPage, pressBack, settled } from './navigation_test_harness.tsx';
+import { advance, CounterPage, Home, mountNavigator, nav2AnyPage, nav2AnyPageRemoveUntil, openPage, pressBack, settled } from './navigation_test_harness.tsx';
 import { RouteUtil } from './route_util.tsx';
 
 beforeEach(() => {
@@ -64,7 +64,7 @@ describe('RouteUtil.nav2Page', () => {
 
   it('rejects a route name that the table does not hold and opens nothing', async () => {
     await mountNavigator();
-    await expect(RouteUtil.nav2Page('/nowhere')).rejects.toThrow('/nowhere');
+    await expect(nav2AnyPage('/nowhere')).rejects.toThrow('/nowhere');
     expect(RouteUtil.pop()).toBe(false);
   });
 });
@@ -73,7 +73,7 @@ describe('RouteUtil.nav2PageRemoveUntil', () => {
   it('leaves the new page as the only one, so the back key leaves the app', async () => {
     await mountNavigator();
     const { closed: below } = await openPage('/counter', 'below');
-    await act(() => RouteUtil.nav2PageRemoveUntil('/counter', 'only'));
+    await act(() => nav2AnyPageRemoveUntil('/counter', 'only'));
     await expect(below).resolves.toBeUndefined();
     await advance(settled);
     expect(screen.queryByText('首页')).not.toBeInTheDocument();

@@ -3,9 +3,11 @@ import { BackKey } from '../platform/back_key/index.ts';
 import { BackKeyScope } from './use_back_key.tsx';
 import type { Curve } from '../util/animation.ts';
 import { pageRoute } from './page_route.tsx';
+import type { RouteArgs, RouteCall, RouteName } from './route_args.ts';
 import { RouteStack, type RouteEntry, type StackRoute } from './route_stack.ts';
 
 export type { StackRoute, RouteViewProps } from './route_stack.ts';
+export type { RouteArgs, RouteName } from './route_args.ts';
 
 /** The route table's shape: route name → page component. */
 export type RouteTable = ReadonlyMap<string, ComponentType>;
@@ -35,14 +37,14 @@ export const RouteUtil = {
    * page closes with, undefined when it was closed by the back key, the back swipe or without
    * one. Rejects for a name that the route table does not hold.
    */
-  async nav2Page<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
+  async nav2Page<N extends RouteName>(routeName: N, ...args: RouteCall<N>): Promise<unknown> {
     const { stack } = _navigator();
-    return (await stack.push(_routeOf(routeName), args)) as T | undefined;
+    return stack.push(_routeOf(routeName), args[0]);
   },
 
   /** Opens the page in the same way and closes every other page and dialog: it becomes the only one. */
-  async nav2PageRemoveUntil(routeName: string, args?: unknown): Promise<void> {
-    _navigator().stack.replaceAll(_routeOf(routeName), args);
+  async nav2PageRemoveUntil<N extends RouteName>(routeName: N, ...args: RouteCall<N>): Promise<void> {
+    _navigator().stack.replaceAll(_routeOf(routeName), args[0]);
   },
 
   /** Opens any entry on the stack (the dialog functions use it); yields its closing value. */
@@ -74,9 +76,12 @@ function useEntryScope(): _EntryScope {
   return scope;
 }
 
-/** The argument the page (or dialog) that this component sits in was opened with. */
-export function useRouteArguments<T = unknown>(): T | undefined {
-  return useContext(_EntryContext)?.entry.args as T | undefined;
+/**
+ * The argument that the page this component sits in was opened with; `_routeName`, the page's own
+ * route name, picks its type. Undefined for the first page, and in dialogs.
+ */
+export function useRouteArguments<N extends RouteName>(_routeName: N): RouteArgs[N] | undefined {
+  return useContext(_EntryContext)?.entry.args as RouteArgs[N] | undefined;
 }
 
 export interface EntryNavigator {

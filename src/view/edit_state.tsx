@@ -31,7 +31,7 @@ function _blurInput(): void {
  * opens: leaving without "保存" changes nothing anywhere, and "保存" stores exactly what is shown.
  */
 export function useEditPageState() {
-  const passed = _courseArgument(useRouteArguments<unknown>());
+  const passed = _courseArgument(useRouteArguments('/edit'));
   const [course] = useState(() => (passed !== null ? copyCourse(passed) : newCourse()));
   // The inputs are filled once: setting their text again while the user types would move the
   // caret and break off a composition of the input method.

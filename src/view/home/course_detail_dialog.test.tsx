@@ -110,7 +110,7 @@ describe('CourseDetailDialog', () => {
   it('shows the filtered copy but opens the editor on the stored course', async () => {
     let edited: Course | undefined;
     function EditPage() {
-      edited = useRouteArguments<Course>();
+      edited = useRouteArguments('/edit');
       return <div>编辑页</div>;
     }
     const { models } = await showGrid({

@@ -1,13 +1,11 @@
-import type { ReactNode } from 'react';
 import { eventBus } from '../../event/event_bus';
 import { EdgeMenuOpen } from '../../event/events';
-import { reportUncaught } from '../../util/report_uncaught';
-import { RouteUtil } from '../../navigation/route_util';
 import { ColorState } from '../../view_model/color_state';
 import { CircleButton } from '../../widgets/ex/circle_button';
 import { ExText } from '../../widgets/ex/ex_text';
 import { myBehaviorStyle } from '../../widgets/ex/my_behavior';
-import { ImportExportIcon, PlusIcon, SettingsIcon, type IconProps } from '../../widgets/ex/icons';
+import { ImportExportIcon, PlusIcon, SettingsIcon } from '../../widgets/ex/icons';
+import { MenuEntries, openMenuEntry, type MenuEntry } from '../../widgets/menu_entries';
 import { useSelector } from '../../widgets/view_model_scope';
 import { menuWidth } from './edge_menu_state';
 
@@ -16,30 +14,32 @@ const _openRouteAfterMs = 300;
 // Asked for 128 wide, an entry gets no more than the menu's width.
 const _entryMinWidth = Math.min(128, menuWidth);
 
-export interface MenuItemProps {
-  icon: (props: IconProps) => ReactNode;
-  text: string;
-  route: string;
-}
+/** The home screen's ways into the rest of the app, from the top. */
+export const edgeMenuEntries: readonly MenuEntry[] = [
+  { label: '设置', icon: SettingsIcon, target: '/setting' },
+  { label: '导入/导出', icon: ImportExportIcon, target: '/import_export' },
+  { label: '添加课程', icon: PlusIcon, target: '/edit' },
+];
 
-/** One way out of the home screen: closes the menu, then opens `route`. */
-export function MenuItem({ icon: Icon, text, route }: MenuItemProps) {
+/** One way out of the home screen: closes the menu, then opens the entry's page. */
+export function MenuItem({ entry }: { entry: MenuEntry }) {
   const iconColor = useSelector(ColorState, (m) => m.primaryFontColor);
+  const Icon = entry.icon;
   const onClick = () => {
     eventBus.fire(new EdgeMenuOpen(false));
     // Opens even if the menu was opened again meanwhile.
-    setTimeout(() => {
-      RouteUtil.nav2Page(route).catch(reportUncaught);
-    }, _openRouteAfterMs);
+    setTimeout(() => openMenuEntry(entry), _openRouteAfterMs);
   };
   return (
     <div style={{ marginBottom: 8, maxWidth: '100%' }}>
       <CircleButton minWidth={_entryMinWidth} onClick={onClick}>
+        {Icon && (
+          <div style={{ padding: '4px 0' }}>
+            <Icon size={32} color={iconColor} />
+          </div>
+        )}
         <div style={{ padding: '4px 0' }}>
-          <Icon size={32} color={iconColor} />
-        </div>
-        <div style={{ padding: '4px 0' }}>
-          <ExText data={text} fontSize={12} color={2} />
+          <ExText data={entry.label} fontSize={12} color={2} />
         </div>
       </CircleButton>
     </div>
@@ -63,9 +63,7 @@ export function MenuItems() {
         alignItems: 'center',
       }}
     >
-      <MenuItem icon={SettingsIcon} text="设置" route="/setting" />
-      <MenuItem icon={ImportExportIcon} text="导入/导出" route="/import_export" />
-      <MenuItem icon={PlusIcon} text="添加课程" route="/edit" />
+      <MenuEntries entries={edgeMenuEntries} Item={MenuItem} />
     </div>
   );
 }
