@@ -87,8 +87,8 @@ test('the detail dialog pages between the courses that start at one position, ta
   await dialog.getByText('删除', { exact: true }).tap();
   await page.getByRole('dialog').filter({ hasText: '确认删除？' }).getByText('确定', { exact: true }).tap();
   await expect(page.getByRole('status')).toHaveText('课程已删除');
-  const left = await page.evaluate(() =>
-    (globalThis as unknown as { __quillon: Hook }).__quillon.viewModels().termgrid.courses.map((c) => c.name),
-  );
-  expect(left).toEqual(['电路原理']);
+  // The timetable reloads after the deletion has been reported, so its rows follow a moment later.
+  const left = () =>
+    page.evaluate(() => (globalThis as unknown as { __quillon: Hook }).__quillon.viewModels().termgrid.courses.map((c) => c.name));
+  await expect.poll(left).toEqual(['电路原理']);
 });

@@ -132,6 +132,8 @@ test('a tapped cell shows its course, and "删除" removes it after the confirma
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('课程详情')).toBeVisible();
   for (const text of ['数据结构', '李老师', '教三 201', '1 - 16 周', '星期三 3 - 4 节']) await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+  // The picture shows the dialog at rest, once it has faded in.
+  await expect(page.getByTestId('dialog-barrier')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'shots/termgrid-detail.png' });
 
   await dialog.getByText('删除', { exact: true }).tap();
