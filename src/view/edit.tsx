@@ -6,6 +6,7 @@ import { ExText } from '../widgets/ex/ex_text';
 import { InputWithLeftTitle } from '../widgets/ex/input_with_left_title';
 import { myBehaviorStyle } from '../widgets/ex/my_behavior';
 import { TitleBar } from '../widgets/ex/title_bar';
+import { LabelValueRow } from '../widgets/label_value_row';
 import { PrepareForConsumer } from '../widgets/prepare_for_consumer';
 import { useSelector } from '../widgets/view_model_scope';
 import { timeInfo, weekInfo } from './edit_format';
@@ -43,14 +44,7 @@ export function EditPage() {
 const _CourseInfo = function CourseInfo({ title, info, onClick }: { title: string; info: string; onClick: () => void }) {
   return (
     <ExCard margin="0 16px 16px" padding={16} onClick={onClick}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <div style={{ flex: 'none' }}>
-          <ExText data={title} fontSize={16} color={2} maxLines={1} />
-        </div>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <ExText data={info} fontSize={16} align="right" maxLines={1} overflow />
-        </div>
-      </div>
+      <LabelValueRow label={title} value={info} fontSize={16} gap={16} />
     </ExCard>
   );
 };

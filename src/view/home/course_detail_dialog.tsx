@@ -13,6 +13,7 @@ import { ArrowLeftIcon, ArrowRightIcon } from '../../widgets/ex/icons.tsx';
 import { myBehaviorStyle } from '../../widgets/ex/my_behavior.ts';
 import { easeInOut, PageController } from '../../widgets/page_controller.ts';
 import { PagedView } from '../../widgets/paged_view.tsx';
+import { LabelValueRow } from '../../widgets/label_value_row.tsx';
 import { useBoxSize } from '../../widgets/use_box_size.ts';
 import { useModel, useSelector } from '../../widgets/view_model_scope.tsx';
 import { formatTime, formatWeek } from '../course_format.ts';
@@ -28,16 +29,7 @@ export function orderCourses(courses: readonly Course[], id: number): Course[] {
 const _pageHeight = 256;
 
 function _DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ boxSizing: 'border-box', height: 48, padding: 8, display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 'none' }}>
-        <ExText data={label} fontSize={14} color={2} maxLines={1} />
-      </div>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <ExText data={value} fontSize={14} align="right" maxLines={1} overflow />
-      </div>
-    </div>
-  );
+  return <LabelValueRow label={label} value={value} fontSize={14} gap={8} height={48} padding={8} />;
 }
 
 function _CoursePage({ course }: { course: Course }) {
