@@ -12,6 +12,9 @@ const engines = (kind: 'browser' | 'memory') => ({
   '#platform/sqlite-engine': here(`./src/platform/sqlite/${kind}.ts`),
   '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
   '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
+  '#platform/external-storage-engine': here(`./src/platform/external_storage/${kind}.ts`),
+  '#platform/file-picker-engine': here(`./src/platform/file_picker/${kind}.ts`),
+  '#platform/share-engine': here(`./src/platform/share/${kind}.ts`),
 });
 
 export default defineConfig(({ mode }) => ({
