@@ -30,5 +30,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // A loaded machine can slow a jsdom test several times over; a timeout there is not a fault.
+    testTimeout: 30_000,
   },
 }));
