@@ -6,6 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: './e2e',
+  // The fixture school sites that the import tests log in to.
+  globalSetup: './e2e/fixtures/schools/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // A test that needs a retry is a fault to fix, so none is given.
