@@ -1,5 +1,5 @@
 import { readSecret, writeSecret } from '../platform/credentials/index.ts';
-import { getPreferences } from '../platform/preferences/index.ts';
+import { getPreferences, type Preferences } from '../platform/preferences/index.ts';
 import {
   currentWeekOf,
   parseStartOfTerm,
@@ -18,6 +18,21 @@ export type UserInfo = { account: string; password: string };
 const _passwordEntry = 'schoolPassword';
 // Where earlier versions kept the password in the clear; moved out on first read.
 const _legacyPasswordKey = 'password';
+
+// The latest password write still under way (true once stored). While it runs, a text still
+// found under the key "password" is older than the password being saved.
+let _pendingSave: Promise<boolean> | null = null;
+
+async function _moveLegacyPassword(prefs: Preferences, legacy: string): Promise<string> {
+  try {
+    await writeSecret(_passwordEntry, legacy);
+    // Only now: dropping the key before the credential holds the text could lose the password.
+    void prefs.remove(_legacyPasswordKey);
+  } catch {
+    // The key stays, so this read still has the password and the next one tries again.
+  }
+  return legacy;
+}
 
 async function _readStart(): Promise<Date> {
   return parseStartOfTerm(await readSetting('dateOfStartWeek'));
@@ -38,24 +53,37 @@ export const DataRepository = {
     const prefs = await getPreferences();
     const account = readFrom(prefs, 'account');
     const legacy = prefs.getString(_legacyPasswordKey);
-    if (legacy === null) return { account, password: (await readSecret(_passwordEntry)) ?? '' };
-    try {
-      await writeSecret(_passwordEntry, legacy);
-      // Only now: dropping the key before the credential holds the text could lose the password.
-      void prefs.remove(_legacyPasswordKey);
-    } catch {
-      // The key stays, so this read still has the password and the next one tries again.
+    const saving = _pendingSave;
+    if (legacy !== null && saving === null) return { account, password: await _moveLegacyPassword(prefs, legacy) };
+    // Issued now, so it sees every password write called before this read and none called after.
+    const stored = readSecret(_passwordEntry);
+    if (legacy !== null && saving !== null) {
+      // A newer password was being written when the old one was found. Should that write fail,
+      // the old text is the only password left, and it stays until a later read moves it.
+      const saved = await saving;
+      if (!saved && prefs.containsKey(_legacyPasswordKey)) return { account, password: legacy };
     }
-    return { account, password: legacy };
+    return { account, password: (await stored) ?? '' };
   },
 
   async saveUserInfo(account: string, password: string): Promise<void> {
     const prefs = await getPreferences();
     void writeTo(prefs, 'account', account);
-    writeSecret(_passwordEntry, password).catch((error: unknown) => {
-      console.error('Could not store the school password', error);
+    const saving = writeSecret(_passwordEntry, password).then(
+      () => {
+        // Only now: an older password under the key is all there is until the new one is safe.
+        if (prefs.containsKey(_legacyPasswordKey)) void prefs.remove(_legacyPasswordKey);
+        return true;
+      },
+      (error: unknown) => {
+        console.error('Could not store the school password', error);
+        return false;
+      },
+    );
+    _pendingSave = saving;
+    void saving.then(() => {
+      if (_pendingSave === saving) _pendingSave = null;
     });
-    if (prefs.containsKey(_legacyPasswordKey)) void prefs.remove(_legacyPasswordKey);
   },
 
   getThisMondayDate(): Date {
