@@ -5,6 +5,7 @@ import { CourseRepository } from '../repository/course_repository';
 import { DataRepository } from '../repository/data_repository';
 import { reportUncaught } from '../util/report_uncaught';
 import { withStoredFields } from './stored_fields';
+import { toTimetableRows, type TimetableRow } from './timetable_rows';
 
 const _stored = {
   maxWeek: 'maxWeek',
@@ -23,6 +24,7 @@ const _beforeLoading = { shouldShowJc: true, shouldShowJcTime: false, shouldShow
 /** The stored timetable and everything the timetable screens show besides the look. */
 export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading) {
   private _courses: CourseRow[] | null = null;
+  private _timetable: readonly TimetableRow[] = [];
   private _currentWeek: number | null = null;
   private _weekNum: number | null = null;
   dateList: number[] | null = null;
@@ -41,7 +43,7 @@ export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading)
   }
 
   async init(): Promise<boolean> {
-    this._courses = await new CourseRepository().getAllCourses();
+    this._setCourses(await new CourseRepository().getAllCourses());
     await this.loadStored('maxWeek');
     const week = await DataRepository.getCurrentWeek();
     this._currentWeek = this._weekNum = week;
@@ -57,8 +59,18 @@ export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading)
     return this._courses ?? [];
   }
 
+  /** The loaded rows with their week texts read, in store order; a new list at every load. */
+  get timetable(): readonly TimetableRow[] {
+    return this._timetable;
+  }
+
+  private _setCourses(rows: CourseRow[]): void {
+    this._courses = rows;
+    this._timetable = toTimetableRows(rows);
+  }
+
   private async _reloadCourses(): Promise<void> {
-    this._courses = await new CourseRepository().getAllCourses();
+    this._setCourses(await new CourseRepository().getAllCourses());
     this.notifyListeners();
   }
 
