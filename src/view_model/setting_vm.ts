@@ -11,7 +11,7 @@ const _stored = {
   courseTextLeft: 'courseTextLeft',
   courseTextWhite: 'courseTextWhite',
   courseHeight: 'courseHeight',
-  /** The list fields hold the caller's own list object; no copy is taken. */
+  // The list fields hold the caller's own list object; no copy is taken.
   courseNameFilter: 'filterCourseName',
   teacherNameFilter: 'filterTeacher',
   coursePlaceFilter: 'filterCoursePlace',
