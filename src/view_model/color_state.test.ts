@@ -86,6 +86,20 @@ describe('ColorState', () => {
   });
 
   it.each([
+    { field: 'followSystemMode', stored: { followSystemMode: false }, value: true, read: 'getFollowSystemMode', background: light[1] },
+    { field: 'usePureBlack', stored: { followSystemMode: false, usePureBlack: false }, value: true, read: 'getUsePureBlack', background: 0xff000000 },
+  ] as const)('applies the look at once when $field is set, notifying once and storing it', async ({ field, stored, value, read, background }) => {
+    const { cs, DataRepository } = await boot({ normalMode: false, ...stored });
+    cs.systemBrightness = 'light';
+    const listener = vi.fn();
+    cs.addListener(listener);
+    cs[field] = value;
+    expect(cs.backgroundColor).toBe(background);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(await DataRepository[read]()).toBe(value);
+  });
+
+  it.each([
     ['-1', true, 0xff0c80a7],
     ['-1', false, 0xff28bdd7],
     ['-3', true, 0xff1b873b],

@@ -2,7 +2,7 @@ import { DataRepository } from '../repository/data_repository';
 import { FormatException } from '../util/format_exception';
 import { reportUncaught } from '../util/report_uncaught';
 import { SystemUtil } from '../util/system_util';
-import { ViewModel } from './view_model';
+import { withStoredFields } from './stored_fields';
 
 export type Brightness = 'light' | 'dark';
 
@@ -48,17 +48,20 @@ function _preset(n: number): readonly [number, number] {
   return presetThemeColors[n - 1] ?? presetThemeColors[0];
 }
 
+const _stored = {
+  useLight: 'normalMode',
+  followSystemMode: 'followSystemMode',
+  usePureBlack: 'usePureBlack',
+} as const;
+
 /** The app's look: palette, theme colour and the light/dark choices. */
-export class ColorState extends ViewModel {
+export class ColorState extends withStoredFields(_stored, { useLight: true, followSystemMode: true, usePureBlack: false }) {
   primaryColor = _light.primaryColor;
   backgroundColor = _light.backgroundColor;
   secondaryColor = _light.secondaryColor;
   titleFontColor = _light.titleFontColor;
   primaryFontColor = _light.primaryFontColor;
   secondaryFontColor = _light.secondaryFontColor;
-  private _useLight = true;
-  private _followSystemMode = true;
-  private _usePureBlack = false;
   /** The platform brightness last recorded by the home page; writing it tells nobody. */
   systemBrightness: Brightness | null = null;
   themeColorValue = -1;
@@ -74,14 +77,12 @@ export class ColorState extends ViewModel {
   }
 
   get isDarkMode(): boolean {
-    return this._followSystemMode ? this.systemBrightness === 'dark' : !this._useLight;
+    return this.followSystemMode ? this.systemBrightness === 'dark' : !this.useLight;
   }
 
   async init(): Promise<boolean> {
-    this._useLight = await DataRepository.isLightMode();
-    this._followSystemMode = await DataRepository.getFollowSystemMode();
-    this._usePureBlack = await DataRepository.getUsePureBlack();
-    if (this._useLight) this.lightMode();
+    await this.loadStored();
+    if (this.useLight) this.lightMode();
     else this.darkMode();
     this.setThemeColor(await DataRepository.getThemeColor());
     return true;
@@ -89,21 +90,21 @@ export class ColorState extends ViewModel {
 
   lightMode(): void {
     this.changeThemeColor();
-    if (this.systemBrightness === 'dark' && this._followSystemMode) return;
+    if (this.systemBrightness === 'dark' && this.followSystemMode) return;
     Object.assign(this, _light);
     SystemUtil.useLight();
   }
 
   darkMode(): void {
     this.changeThemeColor();
-    if (this.systemBrightness === 'light' && this._followSystemMode) return;
+    if (this.systemBrightness === 'light' && this.followSystemMode) return;
     Object.assign(this, _dark);
-    this.backgroundColor = this._usePureBlack ? 0xff000000 : 0xff101010;
-    SystemUtil.useDark(this._usePureBlack);
+    this.backgroundColor = this.usePureBlack ? 0xff000000 : 0xff101010;
+    SystemUtil.useDark(this.usePureBlack);
   }
 
   refreshUI(): void {
-    if (this._useLight || (this._followSystemMode && this.systemBrightness === 'light')) this.lightMode();
+    if (this.useLight || (this.followSystemMode && this.systemBrightness === 'light')) this.lightMode();
     else this.darkMode();
     this.notifyListeners();
   }
@@ -119,7 +120,7 @@ export class ColorState extends ViewModel {
     const v = _parseThemeText(text);
     if (v < 0) {
       const [light, dark] = _preset(-v);
-      this.themeColor = this._useLight ? light : dark;
+      this.themeColor = this.useLight ? light : dark;
     } else {
       this.themeColor = v >>> 0;
     }
@@ -129,32 +130,14 @@ export class ColorState extends ViewModel {
 
   getPresetThemeColor(n: number): number {
     const [light, dark] = _preset(n);
-    return this._useLight ? light : dark;
+    return this.useLight ? light : dark;
   }
 
-  get useLight(): boolean {
-    return this._useLight;
-  }
-  set useLight(value: boolean) {
-    this._useLight = value;
-    this.storeAndNotify(DataRepository.setMode(value));
-  }
-
-  get followSystemMode(): boolean {
-    return this._followSystemMode;
-  }
-  set followSystemMode(value: boolean) {
-    this._followSystemMode = value;
-    DataRepository.setFollowSystemMode(value).catch(reportUncaught);
-    this.refreshUI();
-  }
-
-  get usePureBlack(): boolean {
-    return this._usePureBlack;
-  }
-  set usePureBlack(value: boolean) {
-    this._usePureBlack = value;
-    DataRepository.setUsePureBlack(value).catch(reportUncaught);
+  // The light flag alone leaves the palette to the appearance settings; the other two choices
+  // apply at once.
+  protected override storedFieldChanged(field: keyof typeof _stored, write: Promise<void>): void {
+    if (field === 'useLight') return super.storedFieldChanged(field, write);
+    write.catch(reportUncaught);
     this.refreshUI();
   }
 
