@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { packagedAssets } from './build/packaged_assets.ts';
+import { schoolGateway } from './build/school_gateway.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -12,10 +13,11 @@ const engines = (kind: 'browser' | 'memory') => ({
   '#platform/sqlite-engine': here(`./src/platform/sqlite/${kind}.ts`),
   '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
   '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
+  '#platform/web-view-engine': here(`./src/platform/web_view/${kind}.ts`),
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedAssets(here('./assets'))],
+  plugins: [react(), packagedAssets(here('./assets')), schoolGateway()],
   publicDir: false,
   resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -24,7 +26,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.mjs'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
   },
