@@ -10,5 +10,6 @@ export function installTestHooks(): void {
     CourseRepository,
     DataRepository,
     viewModels: () => processViewModels(),
+    webView: () => import('./platform/web_view/e2e_probe'),
   };
 }
