@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { packagedAssets } from './build/packaged_assets.ts';
+import { schoolGateway } from './build/school_gateway.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -15,10 +16,11 @@ const engines = (kind: 'browser' | 'memory') => ({
   '#platform/external-storage-engine': here(`./src/platform/external_storage/${kind}.ts`),
   '#platform/file-picker-engine': here(`./src/platform/file_picker/${kind}.ts`),
   '#platform/share-engine': here(`./src/platform/share/${kind}.ts`),
+  '#platform/web-view-engine': here(`./src/platform/web_view/${kind}.ts`),
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedAssets(here('./assets'))],
+  plugins: [react(), packagedAssets(here('./assets')), schoolGateway()],
   publicDir: false,
   resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -27,7 +29,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.mjs'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
     // A loaded machine can slow a jsdom test several times over; a timeout there is not a fault.
