@@ -6,18 +6,30 @@ import { packagedAssets } from './build/packaged_assets.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-// Each platform service has a browser engine and an in-memory twin; which one a build
-// gets is decided here, never by run-time checks.
-const engines = (kind: 'browser' | 'memory') => ({
-  '#platform/sqlite-engine': here(`./src/platform/sqlite/${kind}.ts`),
-  '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
-  '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
-});
+// Each platform service has a browser engine and, where unit tests need one, an in-memory twin
+// (src/platform/<service>/{browser,memory}.ts); which one a build gets is decided here, never by
+// run-time checks. The value is the engine that unit tests get.
+const services = {
+  sqlite: 'memory',
+  preferences: 'memory',
+  credentials: 'memory',
+  brightness: 'memory',
+  screen: 'browser',
+  system_bars: 'browser',
+  directories: 'browser',
+  image_file: 'browser',
+  assets: 'browser',
+  back_key: 'browser',
+} as const;
+const engines = (test: boolean) =>
+  Object.fromEntries(
+    Object.entries(services).map(([name, inTests]) => [`#platform/${name}-engine`, here(`./src/platform/${name}/${test ? inTests : 'browser'}.ts`)]),
+  );
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), packagedAssets(here('./assets'))],
   publicDir: false,
-  resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
+  resolve: { alias: engines(mode === 'test') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },

@@ -1,3 +1,4 @@
+import { getPlatformBrightness, onPlatformBrightnessChange } from '../platform/brightness';
 import { DataRepository } from '../repository/data_repository';
 import { FormatException } from '../util/format_exception';
 import { reportUncaught } from '../util/report_uncaught';
@@ -43,6 +44,8 @@ function _parseThemeText(text: string): number {
   return m[1] === '-' ? -n : n;
 }
 
+const _brightnessSettleMs = 100;
+
 function _preset(n: number): readonly [number, number] {
   // A stored preset beyond the six falls back to the first one.
   return presetThemeColors[n - 1] ?? presetThemeColors[0];
@@ -59,7 +62,7 @@ export class ColorState extends ViewModel {
   private _useLight = true;
   private _followSystemMode = true;
   private _usePureBlack = false;
-  /** The platform brightness last recorded by the home page; writing it tells nobody. */
+  /** The platform brightness last recorded; writing it tells nobody. */
   systemBrightness: Brightness | null = null;
   themeColorValue = -1;
   themeColor = 0xff0c80a7;
@@ -67,6 +70,30 @@ export class ColorState extends ViewModel {
   constructor() {
     super();
     this.startInit();
+    // The look follows the platform from before the first frame (until the stored choices say
+    // otherwise), and for the whole process.
+    this._takePlatformBrightness();
+    onPlatformBrightnessChange(() => {
+      if (!this._followSystemMode) return;
+      // The platform answers a change a little after it reports it.
+      setTimeout(() => {
+        console.log(this._takePlatformBrightness());
+        this.refreshUI();
+      }, _brightnessSettleMs);
+    });
+  }
+
+  /**
+   * Records the platform's light or dark setting, then applies that look. Recorded first, the
+   * guard in `darkMode`/`lightMode` lets the platform's look through and keeps it against a
+   * later call for the other look. Nobody is told.
+   */
+  private _takePlatformBrightness(): Brightness {
+    const brightness = getPlatformBrightness();
+    this.systemBrightness = brightness;
+    if (brightness === 'dark') this.darkMode();
+    else this.lightMode();
+    return brightness;
   }
 
   get reverseFontColor(): number {
@@ -84,6 +111,9 @@ export class ColorState extends ViewModel {
     if (this._useLight) this.lightMode();
     else this.darkMode();
     this.setThemeColor(await DataRepository.getThemeColor());
+    // The platform's look taken at construction was drawn with the initial choices (no pure
+    // black, the light shade of the theme): take it again with the stored ones.
+    if (this._followSystemMode) this._takePlatformBrightness();
     return true;
   }
 
@@ -146,6 +176,8 @@ export class ColorState extends ViewModel {
   set followSystemMode(value: boolean) {
     this._followSystemMode = value;
     DataRepository.setFollowSystemMode(value).catch(reportUncaught);
+    // Changes of the platform's setting went unrecorded while it was not followed.
+    if (value) this._takePlatformBrightness();
     this.refreshUI();
   }
 
