@@ -29,10 +29,17 @@ const engines = (test: boolean) =>
 export default defineConfig(({ mode }) => ({
   plugins: [react(), packagedAssets(here('./assets'))],
   publicDir: false,
+  base: mode === 'contracts' ? '/contracts/' : '/',
   resolve: { alias: engines(mode === 'test') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The page that runs the platform contract suites is a build of its own beside the browser
+    // tests' build, so that the app's bundle stays as it ships.
+    ...(mode === 'contracts' && { rolldownOptions: { input: here('./src/platform/contract_page/index.html') } }),
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
