@@ -16,7 +16,9 @@ import { deepEqual } from '../util/deep_equal.ts';
  *   (contract_suites.ts) with its browser factory; e2e/contracts.spec.ts opens that page once per
  *   case, in a fresh browser context, and reports each case by its suite and name.
  * - A new service adds its suite to `contractSuites`, its browser factory to the page, and its
- *   `contract.test.ts`; nothing else changes.
+ *   `contract.test.ts`; nothing else changes. What a browser engine does beyond its contract
+ *   (how it keeps its data) goes into a suite of `browserEngineSuites`, run the same way in
+ *   Chromium only.
  */
 
 /** Everything a case checks with; a failed check throws. */

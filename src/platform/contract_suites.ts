@@ -1,3 +1,4 @@
+import { browserCredentialsSuite } from './credentials/browser_cases.ts';
 import { credentialsContract } from './credentials/contract_cases.ts';
 import { preferencesContract } from './preferences/contract_cases.ts';
 import { sqliteContract } from './sqlite/contract_cases.ts';
@@ -10,3 +11,6 @@ export interface SuiteOutline {
 
 /** Every contract suite, for the runners that take them all (see contract_suite.ts). */
 export const contractSuites: readonly SuiteOutline[] = [credentialsContract, sqliteContract, preferencesContract];
+
+/** Suites of what a browser engine does beyond its contract; they run in Chromium only. */
+export const browserEngineSuites: readonly SuiteOutline[] = [browserCredentialsSuite];

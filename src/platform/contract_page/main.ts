@@ -1,7 +1,8 @@
 // Test-only page of the e2e build: runs the contract suites against the browser engines, one case
 // per call, with nothing else on the page (see contract_suite.ts).
 import { runContractCase, type ContractSuite, type EngineFactory } from '../contract_suite.ts';
-import { contractSuites } from '../contract_suites.ts';
+import { browserEngineSuites, contractSuites } from '../contract_suites.ts';
+import { browserCredentialsSuite } from '../credentials/browser_cases.ts';
 import { credentialsContract } from '../credentials/contract_cases.ts';
 import { browserCredentialsFactory } from '../credentials/contract_browser.ts';
 import { preferencesContract } from '../preferences/contract_cases.ts';
@@ -19,12 +20,13 @@ const _runs = new Map<string, _Run>([
   _engine(credentialsContract, browserCredentialsFactory),
   _engine(sqliteContract, browserSqliteFactory),
   _engine(preferencesContract, browserPreferencesFactory),
+  _engine(browserCredentialsSuite, browserCredentialsFactory),
 ]);
 
 /** Runs one case; yields null when it passed, else what failed. */
 async function run(suiteName: string, caseName: string): Promise<string | null> {
   const runCase = _runs.get(suiteName);
-  if (!contractSuites.some((s) => s.name === suiteName) || !runCase) return `No browser engine runs the suite "${suiteName}"`;
+  if (![...contractSuites, ...browserEngineSuites].some((s) => s.name === suiteName) || !runCase) return `No browser engine runs the suite "${suiteName}"`;
   try {
     await runCase(caseName);
     return null;

@@ -3,10 +3,12 @@ import { eventBus, subscriptionGroup } from '../../event/event_bus';
 import { Back2CurrentWeek, HomeLayoutOpen } from '../../event/events';
 import { useBackKey } from '../../platform/back_key/use_back_key';
 import { cssImageUrl } from '../../platform/image_file';
+import { getPreferences } from '../../platform/preferences';
 import { onScreenResize } from '../../platform/screen';
 import { colorToCss } from '../../util/color';
 import { swallowNextClick } from '../../util/drag_velocity';
 import { reportUncaught } from '../../util/report_uncaught';
+import { showSnackBar } from '../../util/snack_bar';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
@@ -22,6 +24,16 @@ import { WeekChooseView } from './week_choose';
 
 async function _ifIsFirstOpen(termgrid: TermgridViewModel): Promise<void> {
   if (await termgrid.isFirstOpen()) termgrid.setIsFirstOpenFalse();
+}
+
+let _damageNoticeShown = false;
+
+/** Says once per process that the stored settings could not be read and the defaults hold. */
+async function _noticeDamagedSettings(): Promise<void> {
+  const prefs = await getPreferences();
+  if (!prefs.recoveredFromDamage || _damageNoticeShown) return;
+  _damageNoticeShown = true;
+  showSnackBar('设置数据已损坏，已恢复默认设置');
 }
 
 // Travel after which a mouse press that pulled the header is no click on what lies under it.
@@ -41,6 +53,10 @@ export function HomePage() {
     // A failing read leaves the flag as it is; nothing on the screen depends on it.
     _ifIsFirstOpen(termgrid).catch(reportUncaught);
   });
+  useEffect(() => {
+    // A store that cannot load at all is reported by the view models that need it.
+    _noticeDamagedSettings().catch(() => undefined);
+  }, []);
   SystemUtil.initScreenUtil();
 
   const hiddenHeader = header.ready ? <WeekChooseView currentWeek={header.currentWeek ?? 0} /> : null;
