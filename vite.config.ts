@@ -7,25 +7,44 @@ import { schoolGateway } from './build/school_gateway.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-// Each platform service has a browser engine and an in-memory twin; which one a build
-// gets is decided here, never by run-time checks.
-const engines = (kind: 'browser' | 'memory') => ({
-  '#platform/sqlite-engine': here(`./src/platform/sqlite/${kind}.ts`),
-  '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
-  '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
-  '#platform/external-storage-engine': here(`./src/platform/external_storage/${kind}.ts`),
-  '#platform/file-picker-engine': here(`./src/platform/file_picker/${kind}.ts`),
-  '#platform/share-engine': here(`./src/platform/share/${kind}.ts`),
-  '#platform/web-view-engine': here(`./src/platform/web_view/${kind}.ts`),
-});
+// Each platform service has a browser engine and, where unit tests need one, an in-memory twin
+// (src/platform/<service>/{browser,memory}.ts); which one a build gets is decided here, never by
+// run-time checks. The value is the engine that unit tests get.
+const services = {
+  sqlite: 'memory',
+  preferences: 'memory',
+  credentials: 'memory',
+  brightness: 'memory',
+  screen: 'browser',
+  system_bars: 'browser',
+  directories: 'browser',
+  image_file: 'browser',
+  assets: 'browser',
+  back_key: 'browser',
+  external_storage: 'memory',
+  file_picker: 'memory',
+  share: 'memory',
+  web_view: 'memory',
+} as const;
+const engines = (test: boolean) =>
+  Object.fromEntries(
+    Object.entries(services).map(([name, inTests]) => [`#platform/${name}-engine`, here(`./src/platform/${name}/${test ? inTests : 'browser'}.ts`)]),
+  );
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), packagedAssets(here('./assets')), schoolGateway()],
   publicDir: false,
-  resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
+  base: mode === 'contracts' ? '/contracts/' : '/',
+  resolve: { alias: engines(mode === 'test') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The page that runs the platform contract suites is a build of its own beside the browser
+    // tests' build, so that the app's bundle stays as it ships.
+    ...(mode === 'contracts' && { rolldownOptions: { input: here('./src/platform/contract_page/index.html') } }),
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',

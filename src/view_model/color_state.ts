@@ -1,3 +1,4 @@
+import { getPlatformBrightness, onPlatformBrightnessChange } from '../platform/brightness';
 import { DataRepository } from '../repository/data_repository';
 import { FormatException } from '../util/format_exception';
 import { reportUncaught } from '../util/report_uncaught';
@@ -43,6 +44,8 @@ function _parseThemeText(text: string): number {
   return m[1] === '-' ? -n : n;
 }
 
+const _brightnessSettleMs = 100;
+
 function _preset(n: number): readonly [number, number] {
   // A stored preset beyond the six falls back to the first one.
   return presetThemeColors[n - 1] ?? presetThemeColors[0];
@@ -62,7 +65,7 @@ export class ColorState extends withStoredFields(_stored, { useLight: true, foll
   titleFontColor = _light.titleFontColor;
   primaryFontColor = _light.primaryFontColor;
   secondaryFontColor = _light.secondaryFontColor;
-  /** The platform brightness last recorded by the home page; writing it tells nobody. */
+  /** The platform brightness last recorded; writing it tells nobody. */
   systemBrightness: Brightness | null = null;
   themeColorValue = -1;
   themeColor = 0xff0c80a7;
@@ -70,6 +73,30 @@ export class ColorState extends withStoredFields(_stored, { useLight: true, foll
   constructor() {
     super();
     this.startInit();
+    // The look follows the platform from before the first frame (until the stored choices say
+    // otherwise), and for the whole process.
+    this._takePlatformBrightness();
+    onPlatformBrightnessChange(() => {
+      if (!this.followSystemMode) return;
+      // The platform answers a change a little after it reports it.
+      setTimeout(() => {
+        console.log(this._takePlatformBrightness());
+        this.refreshUI();
+      }, _brightnessSettleMs);
+    });
+  }
+
+  /**
+   * Records the platform's light or dark setting, then applies that look. Recorded first, the
+   * guard in `darkMode`/`lightMode` lets the platform's look through and keeps it against a
+   * later call for the other look. Nobody is told.
+   */
+  private _takePlatformBrightness(): Brightness {
+    const brightness = getPlatformBrightness();
+    this.systemBrightness = brightness;
+    if (brightness === 'dark') this.darkMode();
+    else this.lightMode();
+    return brightness;
   }
 
   get reverseFontColor(): number {
@@ -85,6 +112,9 @@ export class ColorState extends withStoredFields(_stored, { useLight: true, foll
     if (this.useLight) this.lightMode();
     else this.darkMode();
     this.setThemeColor(await DataRepository.getThemeColor());
+    // The platform's look taken at construction was drawn with the initial choices (no pure
+    // black, the light shade of the theme): take it again with the stored ones.
+    if (this.followSystemMode) this._takePlatformBrightness();
     return true;
   }
 
@@ -138,6 +168,8 @@ export class ColorState extends withStoredFields(_stored, { useLight: true, foll
   protected override storedFieldChanged(field: keyof typeof _stored, write: Promise<void>): void {
     if (field === 'useLight') return super.storedFieldChanged(field, write);
     write.catch(reportUncaught);
+    // Changes of the platform's setting went unrecorded while it was not followed.
+    if (field === 'followSystemMode' && this.followSystemMode) this._takePlatformBrightness();
     this.refreshUI();
   }
 

@@ -1,4 +1,4 @@
-import * as engine from '#platform/web-view-engine';
+import * as engine from '#platform/web_view-engine';
 import type { WebViewEngine } from './contract.ts';
 
 export type { CreateWebView, WebViewController, WebViewHandle, WebViewOptions } from './contract.ts';
