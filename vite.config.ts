@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -15,12 +16,18 @@ const engines = (kind: 'browser' | 'memory') => ({
   '#platform/external-storage-engine': here(`./src/platform/external_storage/${kind}.ts`),
   '#platform/file-picker-engine': here(`./src/platform/file_picker/${kind}.ts`),
   '#platform/share-engine': here(`./src/platform/share/${kind}.ts`),
+  '#platform/app-info-engine': here(`./src/platform/app_info/${kind}.ts`),
 });
+
+// The application's name and version, as the platform's application information reports them.
+const _package = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { displayName: string; version: string };
+const appInfo = { __APP_NAME__: JSON.stringify(_package.displayName), __APP_VERSION__: JSON.stringify(_package.version) };
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), packagedAssets(here('./assets'))],
   publicDir: false,
   resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
+  define: appInfo,
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },
