@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -25,17 +26,23 @@ const services = {
   file_picker: 'memory',
   share: 'memory',
   web_view: 'memory',
+  app_info: 'memory',
 } as const;
 const engines = (test: boolean) =>
   Object.fromEntries(
     Object.entries(services).map(([name, inTests]) => [`#platform/${name}-engine`, here(`./src/platform/${name}/${test ? inTests : 'browser'}.ts`)]),
   );
 
+// The application's name and version, as the platform's application information reports them.
+const _package = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { displayName: string; version: string };
+const appInfo = { __APP_NAME__: JSON.stringify(_package.displayName), __APP_VERSION__: JSON.stringify(_package.version) };
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), packagedAssets(here('./assets')), schoolGateway()],
   publicDir: false,
   base: mode === 'contracts' ? '/contracts/' : '/',
   resolve: { alias: engines(mode === 'test') },
+  define: appInfo,
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
+import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
 import type { RouteName } from './navigation/route_args';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -27,14 +28,14 @@ function _table(): Record<RouteName, ComponentType> {
     '/parse': EmptyPage,
     '/edit': EditPage,
     '/result': EmptyPage,
-    '/setting': EmptyPage,
+    '/setting': SettingPage,
     '/setting_ui': EmptyPage,
     '/setting_course': EmptyPage,
     '/setting_edit_jc_time': EmptyPage,
     '/setting_edit_course_color': EmptyPage,
     '/setting_parser': EmptyPage,
-    '/setting_exp': EmptyPage,
-    '/setting_help': EmptyPage,
+    '/setting_exp': SettingExpPage,
+    '/setting_help': SettingHelpPage,
     '/about': EmptyPage,
     '/welcome': EmptyPage,
     '/custom_parser': EmptyPage,

@@ -88,6 +88,85 @@ export function MoreVertIcon(props: IconProps) {
   );
 }
 
+/** A painter's palette (the look of the app). */
+export function PaletteIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M12 3a9 9 0 1 0 0 18c1 0 1.5-.7 1.5-1.4 0-.9-.8-1.3-.8-2.1 0-.9.7-1.5 1.6-1.5H16a5 5 0 0 0 5-5c0-4.4-4-8-9-8Z" />
+      <path d="M7.5 12h.01M9.5 7.8h.01M14.5 7.8h.01M16.8 11.5h.01" strokeWidth={3} />
+    </_Svg>
+  );
+}
+
+/** A calendar sheet with one day marked. */
+export function EventIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2" />
+      <path d="M3.5 10h17M8 3v4M16 3v4M14 14h2.5v2.5H14Z" />
+    </_Svg>
+  );
+}
+
+/** A clipboard with two lines on it. */
+export function AssignmentIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <rect x="5" y="4.5" width="14" height="16.5" rx="2" />
+      <rect x="9" y="2.5" width="6" height="4" rx="1" />
+      <path d="M9 11.5h6M9 15.5h6" />
+    </_Svg>
+  );
+}
+
+/** A puzzle piece. */
+export function ExtensionIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M4 6h5v-.5a2.5 2.5 0 0 1 5 0V6h5v5h.5a2.5 2.5 0 0 1 0 5H19v4H4Z" />
+    </_Svg>
+  );
+}
+
+/** A question mark in a circle. */
+export function HelpIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.4 2.3c-.6.3-.9.8-.9 1.5v.4M12 17h.01" />
+    </_Svg>
+  );
+}
+
+/** An "i" in a circle. */
+export function InfoIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v6M12 7.5h.01" />
+    </_Svg>
+  );
+}
+
+/** A chip with its pins. */
+export function MemoryIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <rect x="6" y="6" width="12" height="12" rx="1.5" />
+      <path d="M9.5 9.5h5v5h-5ZM9 3v3M15 3v3M9 18v3M15 18v3M3 9h3M3 15h3M18 9h3M18 15h3" />
+    </_Svg>
+  );
+}
+
+/** A letter A over a line. */
+export function TextFormatIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M5 20h14M8 16l4-11 4 11M9.5 12h5" />
+    </_Svg>
+  );
+}
+
 // Eight square teeth around a ring, as one even-odd path so the hub stays a hole.
 const _gearPath = (() => {
   const teeth = 8;
