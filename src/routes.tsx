@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
+import { AboutPage } from './view/about';
+import { CustomParserPage } from './view/custom_parser';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
+import { SettingImportPage } from './view/setting/setting_import';
+import { StringFilterEditorPage, StringFilterPage } from './view/string_filter';
+import { TestPage } from './view/test_page';
+import { WelcomePage } from './view/welcome';
 import type { RouteName } from './navigation/route_args';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -33,14 +39,14 @@ function _table(): Record<RouteName, ComponentType> {
     '/setting_course': EmptyPage,
     '/setting_edit_jc_time': EmptyPage,
     '/setting_edit_course_color': EmptyPage,
-    '/setting_parser': EmptyPage,
+    '/setting_parser': SettingImportPage,
     '/setting_exp': SettingExpPage,
     '/setting_help': SettingHelpPage,
-    '/about': EmptyPage,
-    '/welcome': EmptyPage,
-    '/custom_parser': EmptyPage,
-    '/string_filter': EmptyPage,
-    '/string_filter_editor': EmptyPage,
-    '/test': EmptyPage,
+    '/about': AboutPage,
+    '/welcome': WelcomePage,
+    '/custom_parser': CustomParserPage,
+    '/string_filter': StringFilterPage,
+    '/string_filter_editor': StringFilterEditorPage,
+    '/test': TestPage,
   };
 }

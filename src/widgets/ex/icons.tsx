@@ -214,6 +214,15 @@ export function PlusIcon(props: IconProps) {
   );
 }
 
+/** A floppy disk: a square with a cut corner, a label at the top and a hub below. */
+export function SaveIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M5 4h11l3 3v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1ZM8 4v5h7V4M12 17a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Z" />
+    </_Svg>
+  );
+}
+
 export function MinusIcon(props: IconProps) {
   return (
     <_Svg {...props}>
