@@ -58,7 +58,10 @@ export function CustomParserPage() {
   const background = useSelector(ColorState, (m) => m.backgroundColor);
   const arrowColor = useSelector(ColorState, (m) => m.primaryFontColor);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}>
+    <div
+      data-testid="custom-parser-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}
+    >
       <TitleBar title="自定义解析器" />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', ...myBehaviorStyle }}>
         <div style={{ display: 'flex', gap: 8, padding: 16 }}>

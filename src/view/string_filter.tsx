@@ -37,7 +37,7 @@ function _showSnackBar(text: string): void {
 const _FilterFrame = function FilterFrame({ title, children }: { title: string; children?: ReactNode }) {
   const background = useSelector(ColorState, (m) => m.backgroundColor);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}>
+    <div data-testid="filter-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}>
       <TitleBar title={title} />
       {children}
     </div>

@@ -13,6 +13,7 @@ export function WelcomePage() {
   useViewModel(ColorState);
   return (
     <div
+      data-testid="welcome-page"
       style={{
         position: 'absolute',
         inset: 0,
