@@ -60,3 +60,16 @@ export async function openSeeded(page: Page, { now, rows = [], currentWeek = 3, 
   await page.reload();
   await waitForReady(page);
 }
+
+/**
+ * A one-finger drag in `steps` equal moves, as the touch screen delivers it, so that the page's
+ * touch-action decides what the browser pans and what reaches the app's gestures.
+ */
+export async function touchSwipe(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
