@@ -73,3 +73,13 @@ export async function touchSwipe(page: Page, from: [number, number], to: [number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Waits until the week's page has come to rest in the view. The browser makes no click of a tap
+ * that lands while the strip still glides after a swipe, as a finger would not tap then either;
+ * and a swipe that catches the strip gliding starts from where the glide has taken it.
+ */
+export async function restsOn(page: Page, week: number): Promise<void> {
+  const left = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? NaN;
+  await expect.poll(async () => Math.round((await left(`week-page-${week}`)) - (await left('week-pages')))).toBe(0);
+}
