@@ -70,9 +70,14 @@ export function StringFilterEditorPage() {
   const target = useRouteArguments('/string_filter_editor') ?? FilterTarget.CourseName;
   const { title, field } = _lists[target];
   return (
-    <_FilterFrame title={title}>
-      <PrepareForConsumer type={SettingViewModel} builder={(setting) => <_FilterList setting={setting} field={field} />} />
-    </_FilterFrame>
+    <PrepareForConsumer
+      type={SettingViewModel}
+      builder={(setting) => (
+        <_FilterFrame title={title}>
+          <_FilterList setting={setting} field={field} />
+        </_FilterFrame>
+      )}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { closeTopDialog, DialogButton, showConfirmDialog, showExDialog, useDialo
 import { RouteUtil } from '../../navigation/route_util';
 import { colorToCss } from '../../util/color';
 import { reportUncaught } from '../../util/report_uncaught';
+import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { ParseViewModel, type UserInfo } from '../../view_model/parse_vm';
 import { ExText } from '../../widgets/ex/ex_text';
@@ -105,6 +106,7 @@ const _Content = function Content() {
 
 /** "/setting_parser": the school and login the import uses, changed through the import guide. */
 export function SettingImportPage() {
+  SystemUtil.initScreenUtil();
   const background = useSelector(ColorState, (m) => m.backgroundColor);
   return (
     <div style={{ position: 'absolute', inset: 0, background: colorToCss(background) }}>
