@@ -1,5 +1,5 @@
 import { Course } from './model/course';
-import { RouteUtil, type RouteName } from './navigation/route_util';
+import { RouteUtil } from './navigation/route_util';
 import { getExternalStorageDirectory } from './platform/external_storage/index';
 import { pickFile } from './platform/file_picker/index';
 import { shareFile } from './platform/share/index';
@@ -23,7 +23,7 @@ export function installTestHooks(): void {
     DataRepository,
     viewModels: () => ViewModelGroup.init(),
     // Opens any page by name, also those that no screen opens.
-    nav2Page: (name: RouteName, args?: unknown) => (RouteUtil.nav2Page as (n: RouteName, a?: unknown) => Promise<unknown>)(name, args),
+    nav2Page: (name: string, args?: unknown) => (RouteUtil.nav2Page as (n: string, a?: unknown) => Promise<unknown>)(name, args),
     externalStorage: getExternalStorageDirectory,
     exportedFiles,
     pickFile,

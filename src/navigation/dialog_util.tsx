@@ -77,7 +77,7 @@ function ConfirmDialog({ title, description, onConfirm, confirmText, cancelText 
   );
 }
 
-/** One of a dialog's buttons side by side: its text on a transparent card, sharing the row equally. */
+/** One of a dialog's buttons of equal width: a transparent card around its text. */
 export function DialogButton({ text, color, onClick }: { text: string; color: number; onClick: () => void }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>
