@@ -19,16 +19,21 @@ async function openImportSettings(page: Page): Promise<Locator> {
 
 const row = (settings: Locator, title: string) => settings.getByTestId('setting-option').filter({ hasText: title });
 
-test('the import settings show the stored school and account, and the password only masked', async ({ page }) => {
-  await openSeeded(page, { now, settings: { saveSchoolName: '示例大学', saveSchoolUrl: 'http://127.0.0.1:9/jw' } });
-  await page.evaluate(async () => {
+/** Stores the school and the login, then reloads, so that the view models read them; opens the import settings. */
+async function openWithLogin(page: Page, settings: Record<string, unknown>, password: string): Promise<Locator> {
+  await openSeeded(page, { now, settings: { saveSchoolName: '示例大学', ...settings } });
+  await page.evaluate(async (password) => {
     const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
-    await q.DataRepository.saveUserInfo('20200001', 'hunter2');
+    await q.DataRepository.saveUserInfo('20200001', password);
     // The password is written in the background; the next read waits for it, so the reload keeps it.
     await q.DataRepository.getUserInfo();
-  });
+  }, password);
   await page.reload();
-  const settings = await openImportSettings(page);
+  return openImportSettings(page);
+}
+
+test('the import settings show the stored school and account, and the password only masked', async ({ page }) => {
+  const settings = await openWithLogin(page, { saveSchoolUrl: 'http://127.0.0.1:9/jw' }, 'hunter2');
   await expect(row(settings, '学校名称')).toHaveText('学校名称示例大学');
   await expect(row(settings, '教务系统地址')).toHaveText('教务系统地址http://127.0.0.1:9/jw');
   await expect(row(settings, '教务系统账号')).toHaveText('教务系统账号20200001');
@@ -69,14 +74,7 @@ async function changeThroughGuide(page: Page, settings: Locator, school: string,
 
 test('the import settings ask to import again after a changed password through the guide, and not after an unchanged one', async ({ page }) => {
   await page.route('**/assets/school.json', (route) => route.fulfill({ json: schools }));
-  await openSeeded(page, { now, settings: { saveSchoolName: '示例大学', saveSchoolUrl: 'http://127.0.0.1:9', setParser: 0 } });
-  await page.evaluate(async () => {
-    const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
-    await q.DataRepository.saveUserInfo('20200001', 'old-secret');
-    await q.DataRepository.getUserInfo();
-  });
-  await page.reload();
-  const settings = await openImportSettings(page);
+  const settings = await openWithLogin(page, { saveSchoolUrl: 'http://127.0.0.1:9', setParser: 0 }, 'old-secret');
 
   await changeThroughGuide(page, settings, '示例大学', { account: '20200001', password: 'old-secret' });
   // Had the question come, it would stand over the settings now; the next tap meets the settings.
