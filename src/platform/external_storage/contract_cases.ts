@@ -29,6 +29,16 @@ export const externalStorageContract = contractSuite<ExternalStorageFactory>('ex
     check.equal(await dir.list(), ['a.ics'], 'listing');
   },
 
+  async 'a file that was read keeps what it held when the file is later replaced or deleted'(f, check) {
+    const dir = await f.open();
+    await dir.writeText('a.json', 'old');
+    const before = await dir.readFile('a.json');
+    await dir.writeText('a.json', 'new, and longer than the old');
+    const replaced = await dir.readFile('a.json');
+    await dir.delete('a.json');
+    check.equal([await before.text(), await replaced.text()], ['old', 'new, and longer than the old'], 'the texts read');
+  },
+
   async 'the listing names every file in name order; exists tells files apart from others'(f, check) {
     const dir = await f.open();
     check.equal(await dir.list(), [], 'empty listing');
