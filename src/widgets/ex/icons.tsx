@@ -88,6 +88,24 @@ export function MoreVertIcon(props: IconProps) {
   );
 }
 
+/** A head over shoulders. */
+export function PersonIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M16 8a4 4 0 1 1-8 0 4 4 0 1 1 8 0ZM4 20c0-3.3 3.6-6 8-6s8 2.7 8 6" />
+    </_Svg>
+  );
+}
+
+/** A closed padlock. */
+export function LockIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M6 11h12v9H6ZM8.5 11V8a3.5 3.5 0 0 1 7 0v3" />
+    </_Svg>
+  );
+}
+
 // Eight square teeth around a ring, as one even-odd path so the hub stays a hole.
 const _gearPath = (() => {
   const teeth = 8;
