@@ -74,7 +74,7 @@ for (const road of roads) {
     await openApp(page);
     await openSchoolImport(page);
     const school = schoolOf(road.site);
-    await finishGuide(page, school.name, student);
+    await finishGuide(page, school.name, student, { shots: road.site === 'oldQZ' });
     if (road.captcha) await answerCaptcha(page, road);
 
     const result = page.getByTestId('result-page');
@@ -94,12 +94,15 @@ test('a wrong captcha code brings a new captcha dialog, and the right one then i
   await openSchoolImport(page);
   await finishGuide(page, schoolOf(road.site).name, student);
   await expect(verifyCodeDialog(page)).toBeVisible();
+  await expect(page.getByTestId('dialog-barrier')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'shots/import_captcha_dialog.png' });
   const shown = String(await siteTestEndpoint(page, road.base, 'captcha'));
   await typeVerifyCode(page, shown === '0000' ? '1111' : '0000');
   await logCounts(page, '获取验证码', 2);
   await answerCaptcha(page, road);
   await expect(page.getByText(`本次共导入 ${road.expected.length} 节课程`)).toBeVisible();
+  // Every other page is gone once the result page has slid in.
+  await expect(page.getByTestId('parse-page')).toHaveCount(0);
   await page.screenshot({ path: 'shots/import_result.png' });
   expect(await storedNames(page)).toEqual(road.expected.map((c) => c.name).sort());
 });
