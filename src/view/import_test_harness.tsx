@@ -17,13 +17,17 @@ export const schools = [
   { name: '中国矿业大学', host: 'https://jwxt.cumt.edu.cn', parserIndex: 3 },
 ];
 
-/** Serves the packaged assets: the school list above and `configs` by parser configuration path. */
-export function serveAssets(configs: Record<string, unknown> = {}): void {
+/**
+ * Serves the packaged assets: the school list above and `configs` by parser configuration path.
+ * The school list comes only once `listed` has settled.
+ */
+export function serveAssets(configs: Record<string, unknown> = {}, listed: Promise<void> = Promise.resolve()): void {
   const assets: Record<string, unknown> = { 'assets/school.json': schools, ...configs };
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: URL | string) => {
       const path = new URL(url).pathname.slice(1);
+      if (path === 'assets/school.json') await listed;
       return path in assets ? new Response(JSON.stringify(assets[path])) : new Response('Not found', { status: 404 });
     }),
   );

@@ -38,15 +38,15 @@ describe('the parse page', () => {
     await mountImport(routes);
     let release!: () => void;
     const listed = new Promise<void>((resolve) => (release = resolve));
-    const serve = globalThis.fetch;
-    vi.stubGlobal('fetch', vi.fn(async (url: URL | string) => (String(url).endsWith('school.json') ? listed.then(() => serve(url)) : serve(url))));
+    serveAssets({ 'assets/config/oldQZ.json': config }, listed);
     await openPage('/parse');
     await advance(1000);
     expect(memoryWebViews.all()).toHaveLength(0);
     act(() => release());
-    await advance(590);
+    // The clock also moves with real time, so the checks keep a margin on either side of 600 ms.
+    await advance(450);
     expect(memoryWebViews.all()).toHaveLength(0);
-    await advance(40);
+    await advance(300);
     expect(memoryWebViews.last().requested).toEqual(['https://csujwc.its.csu.edu.cn/jsxsd/']);
     expect(logText()).toEqual(['WebView 初始化完成']);
   });
