@@ -53,6 +53,7 @@ export function installTestHooks(): void {
     shareFile,
     failCourseInsertsAt,
     openSchoolImport,
+    schoolList: () => import('./widgets/school_list_bench'),
     webView: () => import('./platform/web_view/e2e_probe'),
   };
 }

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../event/event_bus';
 import { OnSelectSchool } from '../event/events';
 import { SchoolInfo } from '../model/school_info';
@@ -8,6 +8,8 @@ import { converter } from '../platform/pinyin/pinyin_pro';
 import { readyColorState, renderWithColors } from './ex/ex_test_fixture';
 import { SchoolListView } from './school_list';
 import { groupSchools } from './school_list_groups';
+
+afterEach(() => vi.useRealTimers());
 
 const school = (name: string, parserIndex = 0) => ({ name, host: `https://${parserIndex}.edu.cn`, parserIndex });
 
@@ -54,6 +56,20 @@ describe('SchoolListView', () => {
     expect(chosen[0]).toBeInstanceOf(SchoolInfo);
     expect(selected).toHaveBeenCalledTimes(1);
     subscription.cancel();
+  });
+
+  it('draws a screenful of a long list at once and the rest in later batches', async () => {
+    const colors = await readyColorState();
+    vi.useFakeTimers();
+    const list = Array.from({ length: 1000 }, (_, i) => school(`北京第${i}学院`));
+    renderWithColors(colors, <SchoolListView schoolList={list} onSelect={() => undefined} />);
+    const rows = () => screen.queryAllByRole('button').length;
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(rows()).toBeGreaterThanOrEqual(30);
+    expect(rows()).toBeLessThan(100);
+    // Each batch is drawn before the next one is asked for.
+    for (let batch = 0; batch < 5; batch++) await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(rows()).toBe(1000);
   });
 
   it('shows an empty list for no schools', async () => {
