@@ -6,26 +6,16 @@ import { advance, Home, nav2AnyPageRemoveUntil, openPage, settled } from '../nav
 import { memoryWebViews } from '../platform/web_view/memory';
 import { ParsePage } from './parse';
 import { ResultPage } from './result';
+import { qzCaptchaConfig } from '../widgets/parser_config_fixture';
 import { mountImport, schools, serveAssets, storeImport, tap } from './import_test_harness';
 
-const config = {
-  loginUrl: '/jsxsd/',
-  afterLoginUrl: '/jsxsd/framework/xsMain.jsp',
-  termgridUrl: '/jsxsd/xskb/xskb_list.do',
-  accountSelector: '#userAccount',
-  passwordSelector: '#userPassword',
-  loginBtnSelector: '#btnSubmit',
-  verifyCodeSelector: '#SafeCodeImg',
-  verifyCodeInputSelector: '#RANDOMCODE',
-  parserJs: 'parse();',
-};
 const routes = { '/home': Home, '/parse': ParsePage, '/result': ResultPage };
 const logText = () => Array.from(screen.getByTestId('import-log').querySelectorAll('span'), (s) => s.textContent);
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   memoryWebViews.reset();
-  serveAssets({ 'assets/config/oldQZ.json': config });
+  serveAssets({ 'assets/config/oldQZ.json': qzCaptchaConfig });
   await storeImport({ school: schools[0], account: '20200001', password: 'pw' });
 });
 afterEach(() => {
@@ -38,7 +28,7 @@ describe('the parse page', () => {
     await mountImport(routes);
     let release!: () => void;
     const listed = new Promise<void>((resolve) => (release = resolve));
-    serveAssets({ 'assets/config/oldQZ.json': config }, listed);
+    serveAssets({ 'assets/config/oldQZ.json': qzCaptchaConfig }, listed);
     await openPage('/parse');
     await advance(1000);
     expect(memoryWebViews.all()).toHaveLength(0);

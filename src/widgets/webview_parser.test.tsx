@@ -8,20 +8,9 @@ import { CourseRepository } from '../repository/course_repository';
 import { WebViewParser } from './webview_parser';
 import { readParserConfig, WebViewParserScript } from './webview_parser_script';
 import { loginFailedLine } from './webview_parser_steps';
+import { qzCaptchaConfig, qzConfig } from './parser_config_fixture';
 
 const host = 'https://jwxt.example.edu.cn';
-const qzConfig = {
-  loginUrl: '/jsxsd/',
-  afterLoginUrl: '/jsxsd/framework/xsMain.jsp',
-  termgridUrl: '/jsxsd/xskb/xskb_list.do',
-  accountSelector: '#userAccount',
-  passwordSelector: '#userPassword',
-  loginBtnSelector: '#btnSubmit',
-  loginJs: 'prepare();',
-  afterLoginJs: 'welcome();',
-  parserJs: 'parse();',
-};
-const withCaptcha = { ...qzConfig, verifyCodeSelector: '#SafeCodeImg', verifyCodeInputSelector: '#RANDOMCODE' };
 const login = `${host}/jsxsd/`;
 const afterLogin = `${host}/jsxsd/framework/xsMain.jsp`;
 const termgrid = `${host}/jsxsd/xskb/xskb_list.do`;
@@ -117,7 +106,7 @@ describe('WebViewParser on a scripted page', () => {
   });
 
   it('asks for a new captcha each time the login page comes back, and sends the typed code alone', async () => {
-    const { view, script } = await mount(withCaptcha);
+    const { view, script } = await mount(qzCaptchaConfig);
     view.finishLoad(login);
     view.post('VerifyCode', 'data:image/png;base64,iVBORw0KGgo=');
     view.post('VerifyCode', 'no comma here');
