@@ -70,7 +70,7 @@ async function answerCaptcha(page: Page, road: Road, code?: string) {
 
 for (const road of roads) {
   test(`imports the timetable of a ${road.config} school through the guide`, async ({ page }) => {
-    const console = printed(page);
+    const printedLines = printed(page);
     await openApp(page);
     await openSchoolImport(page);
     const school = schoolOf(road.site);
@@ -84,7 +84,7 @@ for (const road of roads) {
     await expect(page.getByTestId(`week-page-${shownWeek}`)).toBeVisible();
     await expect.poll(() => gridNames(page, road.expected.map((c) => c.name))).toEqual(namesInWeek(road.expected, shownWeek));
     expect(await storedNames(page)).toEqual(road.expected.map((c) => c.name).sort());
-    expect(console.join('\n')).not.toContain(student.password);
+    expect(printedLines.join('\n')).not.toContain(student.password);
   });
 }
 
@@ -109,7 +109,7 @@ test('a wrong captcha code brings a new captcha dialog, and the right one then i
 
 test('a wrong password ends in the failed-login line, is sent once, and "取消" leads home', async ({ page }) => {
   const road = roads[2];
-  const console = printed(page);
+  const printedLines = printed(page);
   await openApp(page);
   await openSchoolImport(page);
   await finishGuide(page, schoolOf(road.site).name, { ...student, password: 'wrong-password' });
@@ -119,7 +119,7 @@ test('a wrong password ends in the failed-login line, is sent once, and "取消"
   const lines = await logLines(page);
   expect(lines.filter((l) => l === '加载登录页面')).toHaveLength(2);
   expect(lines.filter((l) => l === '登录中')).toHaveLength(1);
-  expect([...lines, ...console].join('\n')).not.toContain('wrong-password');
+  expect([...lines, ...printedLines].join('\n')).not.toContain('wrong-password');
   // The guide replaced every page with the parse page: "取消" has only the home page to go to.
   await page.getByTestId('parse-page').getByText('取消').tap();
   await expect(page.getByTestId(`week-page-${shownWeek}`)).toBeVisible();
