@@ -2,7 +2,11 @@ import type { ComponentType } from 'react';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
+import { ImportPage } from './view/import';
+import { ParsePage } from './view/parse';
+import { ResultPage } from './view/result';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
+import { SearchSchoolPage } from './view/search_school';
 import type { RouteName } from './navigation/route_args';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -22,12 +26,12 @@ export function pages(): ReadonlyMap<string, ComponentType> {
 function _table(): Record<RouteName, ComponentType> {
   return {
     '/home': HomePage,
-    '/import': EmptyPage,
+    '/import': ImportPage,
     '/import_export': EmptyPage,
-    '/search_school': EmptyPage,
-    '/parse': EmptyPage,
+    '/search_school': SearchSchoolPage,
+    '/parse': ParsePage,
     '/edit': EditPage,
-    '/result': EmptyPage,
+    '/result': ResultPage,
     '/setting': SettingPage,
     '/setting_ui': EmptyPage,
     '/setting_course': EmptyPage,

@@ -77,7 +77,8 @@ function ConfirmDialog({ title, description, onConfirm, confirmText, cancelText 
   );
 }
 
-function DialogButton({ text, color, onClick }: { text: string; color: number; onClick: () => void }) {
+/** One of a dialog's buttons of equal width: a transparent card around its text. */
+export function DialogButton({ text, color, onClick }: { text: string; color: number; onClick: () => void }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>
       <ExCard color={0} onClick={onClick}>
