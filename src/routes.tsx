@@ -4,6 +4,10 @@ import { CustomParserPage } from './view/custom_parser';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
+import { ImportPage } from './view/import';
+import { ParsePage } from './view/parse';
+import { ResultPage } from './view/result';
+import { SearchSchoolPage } from './view/search_school';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
 import { SettingImportPage } from './view/setting/setting_import';
 import { StringFilterEditorPage, StringFilterPage } from './view/string_filter';
@@ -28,12 +32,12 @@ export function pages(): ReadonlyMap<string, ComponentType> {
 function _table(): Record<RouteName, ComponentType> {
   return {
     '/home': HomePage,
-    '/import': EmptyPage,
+    '/import': ImportPage,
     '/import_export': EmptyPage,
-    '/search_school': EmptyPage,
-    '/parse': EmptyPage,
+    '/search_school': SearchSchoolPage,
+    '/parse': ParsePage,
     '/edit': EditPage,
-    '/result': EmptyPage,
+    '/result': ResultPage,
     '/setting': SettingPage,
     '/setting_ui': EmptyPage,
     '/setting_course': EmptyPage,

@@ -98,6 +98,15 @@ export function PaletteIcon(props: IconProps) {
   );
 }
 
+/** A head over shoulders. */
+export function PersonIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M16 8a4 4 0 1 1-8 0 4 4 0 1 1 8 0ZM4 20c0-3.3 3.6-6 8-6s8 2.7 8 6" />
+    </_Svg>
+  );
+}
+
 /** A calendar sheet with one day marked. */
 export function EventIcon(props: IconProps) {
   return (
@@ -163,6 +172,15 @@ export function TextFormatIcon(props: IconProps) {
   return (
     <_Svg {...props}>
       <path d="M5 20h14M8 16l4-11 4 11M9.5 12h5" />
+    </_Svg>
+  );
+}
+
+/** A closed padlock. */
+export function LockIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M6 11h12v9H6ZM8.5 11V8a3.5 3.5 0 0 1 7 0v3" />
     </_Svg>
   );
 }
