@@ -60,8 +60,6 @@ async function changeThroughGuide(page: Page, settings: Locator, school: string,
   await row(settings, '学校名称').tap();
   await page.getByRole('dialog').getByText('确认', { exact: true }).tap();
   const guide = page.getByTestId('import-page');
-  await expect(guide.or(page.getByTestId('empty-page'))).toBeVisible();
-  test.skip(await page.getByTestId('empty-page').isVisible(), 'this build has no import guide yet');
   await expect(guide.getByTestId('school-list').getByText(school, { exact: true })).toBeVisible();
   await guide.getByTestId('school-list').getByText(school, { exact: true }).tap();
   await expect(guide.getByText('第 2 步')).toBeVisible();
