@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
+import { EditCourseColorPage } from './view/setting/edit_course_color';
+import { SettingUIPage } from './view/setting/setting_ui';
 import { HomePage } from './view/home/home';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
 import type { RouteName } from './navigation/route_args';
@@ -29,10 +31,10 @@ function _table(): Record<RouteName, ComponentType> {
     '/edit': EditPage,
     '/result': EmptyPage,
     '/setting': SettingPage,
-    '/setting_ui': EmptyPage,
+    '/setting_ui': SettingUIPage,
     '/setting_course': EmptyPage,
     '/setting_edit_jc_time': EmptyPage,
-    '/setting_edit_course_color': EmptyPage,
+    '/setting_edit_course_color': EditCourseColorPage,
     '/setting_parser': EmptyPage,
     '/setting_exp': SettingExpPage,
     '/setting_help': SettingHelpPage,

@@ -1,5 +1,6 @@
 import { browserCredentialsSuite } from './credentials/browser_cases.ts';
 import { credentialsContract } from './credentials/contract_cases.ts';
+import { imageFileContract } from './image_file/contract_cases.ts';
 import { preferencesContract } from './preferences/contract_cases.ts';
 import { sqliteContract } from './sqlite/contract_cases.ts';
 
@@ -10,7 +11,7 @@ export interface SuiteOutline {
 }
 
 /** Every contract suite, for the runners that take them all (see contract_suite.ts). */
-export const contractSuites: readonly SuiteOutline[] = [credentialsContract, sqliteContract, preferencesContract];
+export const contractSuites: readonly SuiteOutline[] = [credentialsContract, sqliteContract, preferencesContract, imageFileContract];
 
 /** Suites of what a browser engine does beyond its contract; they run in Chromium only. */
 export const browserEngineSuites: readonly SuiteOutline[] = [browserCredentialsSuite];

@@ -5,6 +5,8 @@ import { browserEngineSuites, contractSuites } from '../contract_suites.ts';
 import { browserCredentialsSuite } from '../credentials/browser_cases.ts';
 import { credentialsContract } from '../credentials/contract_cases.ts';
 import { browserCredentialsFactory } from '../credentials/contract_browser.ts';
+import { imageFileContract } from '../image_file/contract_cases.ts';
+import { browserImageFileFactory } from '../image_file/contract_browser.ts';
 import { preferencesContract } from '../preferences/contract_cases.ts';
 import { browserPreferencesFactory } from '../preferences/contract_browser.ts';
 import { sqliteContract } from '../sqlite/contract_cases.ts';
@@ -21,6 +23,7 @@ const _runs = new Map<string, _Run>([
   _engine(sqliteContract, browserSqliteFactory),
   _engine(preferencesContract, browserPreferencesFactory),
   _engine(browserCredentialsSuite, browserCredentialsFactory),
+  _engine(imageFileContract, browserImageFileFactory),
 ]);
 
 /** Runs one case; yields null when it passed, else what failed. */
