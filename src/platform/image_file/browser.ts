@@ -53,7 +53,10 @@ export const write: ImageFileEngine['write'] = async (name, image) => {
 
 export const read: ImageFileEngine['read'] = async (name) => {
   try {
-    return await (await (await _folder()).getFileHandle(name)).getFile();
+    const file = await (await (await _folder()).getFileHandle(name)).getFile();
+    // A copy in memory: a file of the private file system goes unreadable once it is deleted or
+    // replaced, and an address made from it would then fail to load wherever it is still drawn.
+    return new Blob([await file.arrayBuffer()], { type: file.type });
   } catch (error) {
     if (_isNotFound(error)) return null;
     throw error;

@@ -20,7 +20,7 @@ export type ImageFileEngine = {
   canShow(image: Blob): Promise<boolean>;
   /** Creates the file with the bytes; a write that fails leaves no file of that name. */
   write(name: string, image: Blob): Promise<void>;
-  /** The file's bytes; null when there is no such file. */
+  /** The file's bytes, kept apart from the file, so that they outlive it; null when there is no such file. */
   read(name: string): Promise<Blob | null>;
   /** Removes the file; one that is already gone counts as removed. */
   remove(name: string): Promise<void>;

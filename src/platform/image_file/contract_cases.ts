@@ -57,7 +57,11 @@ export const imageFileContract = contractSuite<ImageFileFactory>('image files', 
     const images = imageFilesOver(f.engine);
     const gone = await images.keepCopy(_png('a.png'));
     const kept = await images.keepCopy(_png('b.png'));
+    const stillShown = await images.open(gone);
     await images.deleteCopy(gone);
+    // What was already on screen stays drawable after its file is gone.
+    check.equal([...(await f.bytesAt(stillShown!.url))], [...onePixelPng], 'bytes shown of the deleted copy');
+    stillShown!.release();
     await images.deleteCopy(gone);
     for (const path of _foreign(f.engine.folderPath)) await images.deleteCopy(path);
     check.equal(await f.engine.list(), [kept.slice(f.engine.folderPath.length + 1)], 'the folder afterwards');
