@@ -20,7 +20,7 @@ const services = {
   screen: 'browser',
   system_bars: 'browser',
   directories: 'browser',
-  image_file: 'browser',
+  image_file: 'memory',
   assets: 'browser',
   back_key: 'browser',
   external_storage: 'memory',

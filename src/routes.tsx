@@ -3,6 +3,8 @@ import { AboutPage } from './view/about';
 import { CustomParserPage } from './view/custom_parser';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
+import { EditCourseColorPage } from './view/setting/edit_course_color';
+import { SettingUIPage } from './view/setting/setting_ui';
 import { HomePage } from './view/home/home';
 import { ImportPage } from './view/import';
 import { ParsePage } from './view/parse';
@@ -39,10 +41,10 @@ function _table(): Record<RouteName, ComponentType> {
     '/edit': EditPage,
     '/result': ResultPage,
     '/setting': SettingPage,
-    '/setting_ui': EmptyPage,
+    '/setting_ui': SettingUIPage,
     '/setting_course': EmptyPage,
     '/setting_edit_jc_time': EmptyPage,
-    '/setting_edit_course_color': EmptyPage,
+    '/setting_edit_course_color': EditCourseColorPage,
     '/setting_parser': SettingImportPage,
     '/setting_exp': SettingExpPage,
     '/setting_help': SettingHelpPage,

@@ -2,6 +2,7 @@ import { browserCredentialsSuite } from './credentials/browser_cases.ts';
 import { credentialsContract } from './credentials/contract_cases.ts';
 import { externalStorageContract } from './external_storage/contract_cases.ts';
 import { filePickerContract } from './file_picker/contract_cases.ts';
+import { imageFileContract } from './image_file/contract_cases.ts';
 import { preferencesContract } from './preferences/contract_cases.ts';
 import { shareContract } from './share/contract_cases.ts';
 import { sqliteContract } from './sqlite/contract_cases.ts';
@@ -14,7 +15,7 @@ export interface SuiteOutline {
 }
 
 /** Every contract suite whose browser engine the page runs on its own (see contract_suite.ts). */
-export const contractSuites: readonly SuiteOutline[] = [credentialsContract, sqliteContract, preferencesContract, externalStorageContract];
+export const contractSuites: readonly SuiteOutline[] = [credentialsContract, sqliteContract, preferencesContract, externalStorageContract, imageFileContract];
 
 /** Contract suites whose browser engine needs the test runner's help; the spec of each service runs them. */
 export const drivenContractSuites: readonly SuiteOutline[] = [filePickerContract, shareContract, webViewContract];

@@ -9,6 +9,8 @@ import { externalStorageContract } from '../external_storage/contract_cases.ts';
 import { browserExternalStorageFactory } from '../external_storage/contract_browser.ts';
 import { browserFilePickerFactory } from '../file_picker/contract_browser.ts';
 import { filePickerContract } from '../file_picker/contract_cases.ts';
+import { imageFileContract } from '../image_file/contract_cases.ts';
+import { browserImageFileFactory } from '../image_file/contract_browser.ts';
 import { preferencesContract } from '../preferences/contract_cases.ts';
 import { browserPreferencesFactory } from '../preferences/contract_browser.ts';
 import { browserShareFactory } from '../share/contract_browser.ts';
@@ -34,6 +36,7 @@ const _runs = new Map<string, _Run>([
   _engine(shareContract, browserShareFactory),
   _engine(webViewContract, browserWebViewFactory),
   _engine(browserCredentialsSuite, browserCredentialsFactory),
+  _engine(imageFileContract, browserImageFileFactory),
 ]);
 
 const _listed = [...contractSuites, ...drivenContractSuites, ...browserEngineSuites];

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { Back2CurrentWeek, EdgeMenuOpen, HomeLayoutIsClose, HomeLayoutOpen, HomeLayoutProgress } from '../../event/events.ts';
 import { pressBack } from '../../navigation/navigation_test_harness.tsx';
 import { watchAppLeft } from '../../platform/back_key/browser_testing.ts';
+import { onePixelPng } from '../../platform/image_file/contract_cases.ts';
+import { memoryImageFiles } from '../../platform/image_file/memory.ts';
 import { Curves } from '../../util/animation.ts';
 import { showExDialog } from '../../navigation/dialog_util.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
@@ -140,16 +142,42 @@ describe('the pull-down header', () => {
 });
 
 describe('the background image', () => {
+  beforeEach(() => {
+    memoryImageFiles.reset();
+    memoryImageFiles.seed('1-背景.png', onePixelPng);
+    memoryImageFiles.seed('2-damaged.png', 'not a picture');
+  });
+
+  const image = () => screen.getByTestId('home-view').style.backgroundImage;
+
   it.each([
-    { path: '', image: '' },
-    { path: '/images/bg.png', image: 'url("/images/bg.png")' },
-    // A path cannot break out of the CSS string it is written into.
-    { path: 'a") , url("x', image: 'url("a\\") , url(\\"x")' },
-  ])('for the path "$path" is $image', async ({ path, image }) => {
+    { what: 'no path', path: '', shown: false },
+    { what: 'a kept copy', path: '/images/1-背景.png', shown: true },
+    { what: 'a copy that is gone', path: '/images/3-gone.png', shown: false },
+    { what: 'a damaged copy', path: '/images/2-damaged.png', shown: false },
+    { what: 'a path outside the folder of copies', path: '/pics/bg.png', shown: false },
+  ])('for $what is shown=$shown over the background colour, and nothing is reported', async ({ path, shown }) => {
+    const errors = vi.spyOn(console, 'error');
     await showHome({ setup: ({ setting }) => (setting.backgroundImagePath = path) });
-    const view = screen.getByTestId('home-view');
-    expect(view.style.backgroundImage).toBe(image);
-    expect(view.style.backgroundColor).not.toBe('');
+    await advance(settled);
+    expect(image()).toMatch(shown ? /^url\("memory-image:\d+"\)$/ : /^$/);
+    expect(screen.getByTestId('home-view').style.backgroundColor).not.toBe('');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('follows a change of the path and lets go of each address it no longer shows', async () => {
+    const { models, view } = await showHome({ setup: ({ setting }) => (setting.backgroundImagePath = '/images/1-背景.png') });
+    await advance(settled);
+    const first = image();
+    expect(memoryImageFiles.shownUrls()).toHaveLength(1);
+    act(() => (models.setting.backgroundImagePath = ''));
+    await advance(settled);
+    expect([image(), memoryImageFiles.shownUrls()]).toEqual(['', []]);
+    act(() => (models.setting.backgroundImagePath = '/images/1-背景.png'));
+    await advance(settled);
+    expect(image()).not.toBe(first);
+    view.unmount();
+    expect(memoryImageFiles.shownUrls()).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { HomeLayout } from '../../widgets/home_layout';
 import { useDrag } from '../../widgets/use_drag';
+import { useShownImage } from '../../widgets/use_shown_image';
 import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
 import { DateBar } from './date_bar';
 import { EdgeMenu } from './edge_menu';
@@ -80,6 +81,7 @@ export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
   useSyncExternalStore(state.subscribe, () => state.version);
   const backgroundColor = useSelector(ColorState, (m) => m.backgroundColor);
   const imagePath = useSelector(SettingViewModel, (m) => (m.isReady ? (m.backgroundImagePath ?? '') : ''));
+  const imageUrl = useShownImage(imagePath);
 
   useEffect(() => {
     state.start();
@@ -114,7 +116,7 @@ export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
         width: '100%',
         height: '100%',
         backgroundColor: colorToCss(backgroundColor),
-        backgroundImage: imagePath !== '' ? cssImageUrl(imagePath) : undefined,
+        backgroundImage: imageUrl !== null ? cssImageUrl(imageUrl) : undefined,
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
         backgroundSize: 'auto',

@@ -10,6 +10,7 @@ import type { IconProps } from '../../widgets/ex/icons';
 import { InkSurface } from '../../widgets/ex/ink_surface';
 import { myBehaviorStyle } from '../../widgets/ex/my_behavior';
 import { TitleBar } from '../../widgets/ex/title_bar';
+import { ToggleSwitch } from '../../widgets/ex/toggle_switch';
 import type { PlainRoute } from '../../widgets/menu_entries';
 import { useSelector, useViewModel } from '../../widgets/view_model_scope';
 
@@ -138,5 +139,32 @@ export function PageOption({ title, subtitle, icon: Icon, route }: PageOptionPro
         </div>
       </div>
     </ExCard>
+  );
+}
+
+export interface SwitchOptionProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  /** Told the new value, from the switch or from a tap anywhere on the row. */
+  onChanged: (value: boolean) => void;
+  /** false greys the switch out; a tap on the row still acts. */
+  enabled?: boolean;
+}
+
+/** A row whose end is a switch in the theme colour; the whole row acts as the switch. */
+export function SwitchOption({ title, subtitle, value, onChanged, enabled = true }: SwitchOptionProps) {
+  const themeColor = useSelector(ColorState, (m) => m.themeColor);
+  return (
+    <Option
+      title={title}
+      subtitle={subtitle}
+      onClick={() => onChanged(!value)}
+      trailing={
+        <div style={{ transform: 'translateX(12px)' }}>
+          <ToggleSwitch value={value} onChanged={enabled ? onChanged : undefined} activeColor={themeColor} />
+        </div>
+      }
+    />
   );
 }

@@ -3,7 +3,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { mountInNavigator } from '../../navigation/navigation_test_harness';
 import { SnackBarHost } from '../../navigation/snack_bar';
 import { ColorState } from '../../view_model/color_state';
+import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
+import type { ViewModel } from '../../view_model/view_model';
 import { readyColorState } from '../../widgets/ex/ex_test_fixture';
 import { ViewModelProvider } from '../../widgets/view_model_scope';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './setting';
@@ -20,12 +22,23 @@ const _stubbed = ['/setting_ui', '/setting_course', '/setting_parser', '/about',
 export interface SettingsMount {
   colors: ColorState;
   termgrid?: TermgridViewModel;
+  setting?: SettingViewModel;
   /** Pages to use instead of the stubs, by route name. */
   routes?: Record<string, ComponentType>;
 }
 
+function _offered<T extends ViewModel>(type: abstract new () => T, model: T | undefined, child: ReactNode): ReactNode {
+  return model ? (
+    <ViewModelProvider type={type} model={model}>
+      {child}
+    </ViewModelProvider>
+  ) : (
+    child
+  );
+}
+
 /** Mounts the navigator with the settings pages; routes they open show "页面" and their name. */
-export async function mountSettings({ colors, termgrid, routes = {} }: SettingsMount) {
+export async function mountSettings({ colors, termgrid, setting, routes = {} }: SettingsMount) {
   const table: Record<string, ComponentType> = {
     ...Object.fromEntries(_stubbed.map((name) => [name, _stub(name)])),
     '/setting': SettingPage,
@@ -33,23 +46,21 @@ export async function mountSettings({ colors, termgrid, routes = {} }: SettingsM
     '/setting_help': SettingHelpPage,
     ...routes,
   };
-  const withTermgrid = (child: ReactNode) =>
-    termgrid ? (
-      <ViewModelProvider type={TermgridViewModel} model={termgrid}>
-        {child}
-      </ViewModelProvider>
-    ) : (
-      child
-    );
   return mountInNavigator({
     routes: table,
     scopes: (navigator) => (
       <ViewModelProvider type={ColorState} model={colors}>
-        {withTermgrid(
-          <>
-            {navigator}
-            <SnackBarHost />
-          </>,
+        {_offered(
+          TermgridViewModel,
+          termgrid,
+          _offered(
+            SettingViewModel,
+            setting,
+            <>
+              {navigator}
+              <SnackBarHost />
+            </>,
+          ),
         )}
       </ViewModelProvider>
     ),

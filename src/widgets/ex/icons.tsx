@@ -88,6 +88,16 @@ export function MoreVertIcon(props: IconProps) {
   );
 }
 
+export function MoreHorizIcon(props: IconProps) {
+  return (
+    <_Svg {...props} filled>
+      <circle cx="5" cy="12" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="19" cy="12" r="2" />
+    </_Svg>
+  );
+}
+
 /** A painter's palette (the look of the app). */
 export function PaletteIcon(props: IconProps) {
   return (

@@ -50,3 +50,29 @@ export function formatEdit(
   if (maxLength !== undefined) value = lengthLimitingFormatter(maxLength)(oldValue, value);
   return value;
 }
+
+/**
+ * Keeps only the characters that `allowed` (a pattern of one character) matches, whatever was
+ * typed or pasted; the selection keeps its place among the characters that stay.
+ */
+export function allowOnlyFormatter(allowed: RegExp): TextInputFormatter {
+  return (_oldValue, newValue) => {
+    const { text, selection } = newValue;
+    let kept = '';
+    let start = selection.start;
+    let end = selection.end;
+    for (let i = 0; i < text.length; ) {
+      const character = String.fromCodePoint(text.codePointAt(i)!);
+      if (allowed.test(character)) {
+        kept += character;
+      } else {
+        // Offsets after a dropped character move back by its length.
+        if (selection.start > i) start -= Math.min(character.length, selection.start - i);
+        if (selection.end > i) end -= Math.min(character.length, selection.end - i);
+      }
+      i += character.length;
+    }
+    if (kept === text) return newValue;
+    return { text: kept, selection: selection.start < 0 ? selection : { start, end }, composing: emptyRange };
+  };
+}
