@@ -3,6 +3,7 @@ import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
+import { SettingCoursePage } from './view/setting/setting_course';
 import type { RouteName } from './navigation/route_args';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -30,7 +31,7 @@ function _table(): Record<RouteName, ComponentType> {
     '/result': EmptyPage,
     '/setting': SettingPage,
     '/setting_ui': EmptyPage,
-    '/setting_course': EmptyPage,
+    '/setting_course': SettingCoursePage,
     '/setting_edit_jc_time': EmptyPage,
     '/setting_edit_course_color': EmptyPage,
     '/setting_parser': EmptyPage,
