@@ -4,37 +4,58 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { packagedAssets } from './build/packaged_assets.ts';
+import { schoolGateway } from './build/school_gateway.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-// Each platform service has a browser engine and an in-memory twin; which one a build
-// gets is decided here, never by run-time checks.
-const engines = (kind: 'browser' | 'memory') => ({
-  '#platform/sqlite-engine': here(`./src/platform/sqlite/${kind}.ts`),
-  '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
-  '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
-  '#platform/external-storage-engine': here(`./src/platform/external_storage/${kind}.ts`),
-  '#platform/file-picker-engine': here(`./src/platform/file_picker/${kind}.ts`),
-  '#platform/share-engine': here(`./src/platform/share/${kind}.ts`),
-  '#platform/app-info-engine': here(`./src/platform/app_info/${kind}.ts`),
-});
+// Each platform service has a browser engine and, where unit tests need one, an in-memory twin
+// (src/platform/<service>/{browser,memory}.ts); which one a build gets is decided here, never by
+// run-time checks. The value is the engine that unit tests get.
+const services = {
+  sqlite: 'memory',
+  preferences: 'memory',
+  credentials: 'memory',
+  brightness: 'memory',
+  screen: 'browser',
+  system_bars: 'browser',
+  directories: 'browser',
+  image_file: 'browser',
+  assets: 'browser',
+  back_key: 'browser',
+  external_storage: 'memory',
+  file_picker: 'memory',
+  share: 'memory',
+  web_view: 'memory',
+  app_info: 'memory',
+} as const;
+const engines = (test: boolean) =>
+  Object.fromEntries(
+    Object.entries(services).map(([name, inTests]) => [`#platform/${name}-engine`, here(`./src/platform/${name}/${test ? inTests : 'browser'}.ts`)]),
+  );
 
 // The application's name and version, as the platform's application information reports them.
 const _package = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { displayName: string; version: string };
 const appInfo = { __APP_NAME__: JSON.stringify(_package.displayName), __APP_VERSION__: JSON.stringify(_package.version) };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedAssets(here('./assets'))],
+  plugins: [react(), packagedAssets(here('./assets')), schoolGateway()],
   publicDir: false,
-  resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
+  base: mode === 'contracts' ? '/contracts/' : '/',
+  resolve: { alias: engines(mode === 'test') },
   define: appInfo,
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The page that runs the platform contract suites is a build of its own beside the browser
+    // tests' build, so that the app's bundle stays as it ships.
+    ...(mode === 'contracts' && { rolldownOptions: { input: here('./src/platform/contract_page/index.html') } }),
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.mjs'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
     // A loaded machine can slow a jsdom test several times over; a timeout there is not a fault.

@@ -182,3 +182,25 @@ test('a name typed through an input method keeps its text and its caret', async 
   await expect(input).toHaveValue('数据与的结构');
   expect(await input.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(4);
 });
+
+test('a course whose week text names a week beyond any term opens in the editor, and its weeks can be chosen again', async ({ page }) => {
+  // Week 0 asks only the lower bound, so the course shows there (greyed); every later week cannot read the text.
+  const broken = { ...course, week: '1-1999999999', flag: 0 };
+  await openSeeded(page, { now: today, rows: [broken], currentWeek: 0 });
+  await expect(page.getByTestId('week-page-1')).toHaveCount(1);
+  await expect(page.getByTestId('week-page-1').getByText(course.name)).toHaveCount(0);
+  await page.getByTestId('week-page-0').getByText(course.name).tap();
+  await expect(page.getByRole('dialog').getByText('1 - 1999999999 周')).toBeVisible();
+  await page.getByRole('dialog').getByText('编辑').tap();
+  await expect(editor(page).getByText('编辑课程')).toBeVisible();
+
+  await editor(page).getByText('1 - 1999999999 周').tap();
+  const weeks = page.getByRole('dialog');
+  await expect(weeks.getByText('选择上课周次')).toBeVisible();
+  await expect(weeks.locator('[aria-pressed="true"][data-week]')).toHaveCount(0);
+  await weeks.locator('[data-week="3"]').tap();
+  await expect(weeks.locator('[aria-pressed="true"][data-week]')).toHaveText(['3']);
+  await shoot(page, 'edit_select_week_range_unreadable', { dialog: true });
+  await weeks.getByText('确定').tap();
+  await expect(editor(page).getByText('3 周')).toBeVisible();
+});

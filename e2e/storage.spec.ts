@@ -105,3 +105,35 @@ test('the database starts when the server does not label its WebAssembly as such
   await waitForReady(page);
   expect(served).toBeGreaterThan(0);
 });
+
+test('damaged settings are set aside: the app starts on the defaults, says so once, and keeps the damaged text', async ({ page }) => {
+  await page.goto('/');
+  await waitForReady(page);
+  await page.evaluate(() => (globalThis as unknown as { __quillon: Hook }).__quillon.DataRepository.setMaxWeek(20));
+  // The stored document, cut off in the middle as a failing disk might leave it.
+  const damaged = await page.evaluate(() => {
+    const text = localStorage.getItem('quillon.preferences')!;
+    const cut = text.slice(0, text.indexOf('"maxWeek"') + 12);
+    localStorage.setItem('quillon.preferences', cut);
+    return cut;
+  });
+  const keptCopies = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('quillon.preferences.damaged-'))
+        .map((k) => localStorage.getItem(k)),
+    );
+
+  await page.reload();
+  await waitForReady(page);
+  await expect(page.getByRole('status')).toHaveText('设置数据已损坏，已恢复默认设置');
+  await page.screenshot({ path: 'shots/settings-damaged-notice.png' });
+  expect(await page.evaluate(() => (globalThis as unknown as { __quillon: Hook }).__quillon.DataRepository.getMaxWeek())).toBe(25);
+  expect(await keptCopies()).toEqual([damaged]);
+
+  await page.reload();
+  await waitForReady(page);
+  await expect(page.getByTestId('home-date-bar')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(await keptCopies()).toEqual([damaged]);
+});

@@ -17,29 +17,34 @@ const types = {
 };
 const hashed = /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/;
 
-export function serveStatic(rootDir, { host = '127.0.0.1', port = 4173 } = {}) {
+function status(res, code, text) {
+  res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' }).end(text);
+}
+
+/**
+ * The request handler for the files under `rootDir`. A path without a file extension that names
+ * no file is one of the app's own addresses and gets index.html; a missing file with an
+ * extension, or anything missing under /assets/, is a plain 404, so that a lost asset fails as
+ * "not found" instead of as a page that is no JSON.
+ */
+export function staticFiles(rootDir) {
   const root = resolve(rootDir);
-  const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return status(res, 405, 'Method not allowed');
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      return status(res, 400, 'Bad request');
     }
     let file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
+    if (file !== root && !file.startsWith(root + sep)) return status(res, 403, 'Forbidden');
     let stat = statSync(file, { throwIfNoEntry: false });
     if (!stat?.isFile()) {
+      if (path.startsWith('/assets/') || extname(path) !== '') return status(res, 404, 'Not found');
       file = join(root, 'index.html');
-      stat = statSync(file);
+      stat = statSync(file, { throwIfNoEntry: false });
+      if (!stat?.isFile()) return status(res, 404, 'Not found');
     }
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
@@ -50,16 +55,21 @@ export function serveStatic(rootDir, { host = '127.0.0.1', port = 4173 } = {}) {
     res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
+  };
+}
+
+/**
+ * Serves the files under `rootDir` on loopback. `handle`, when given, sees each request first
+ * and yields true for one that it has answered.
+ */
+export function serveStatic(rootDir, { host = '127.0.0.1', port = 4173, handle = null } = {}) {
+  const files = staticFiles(rootDir);
+  const server = createServer((req, res) => {
+    if (handle?.(req, res)) return;
+    files(req, res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok(server));
   });
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? 4173);
-  await serveStatic(dir, { port });
-  console.log(`课程表 is being served at http://127.0.0.1:${port}/ (Ctrl+C to stop)`);
 }

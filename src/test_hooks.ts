@@ -25,5 +25,6 @@ export function installTestHooks(): void {
     exportedFiles,
     pickFile,
     shareFile,
+    webView: () => import('./platform/web_view/e2e_probe'),
   };
 }

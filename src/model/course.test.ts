@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Course } from './course.ts';
+import { Course, readCourseRow } from './course.ts';
 
 const row = {
   id: 3,
@@ -78,5 +78,27 @@ describe('Course', () => {
   it('shows its name, or "null" when absent', () => {
     expect(String(Course.fromMap(row))).toBe('高等数学');
     expect(`${Course.fromMap({})}`).toBe('null');
+  });
+});
+
+describe('readCourseRow', () => {
+  it('gives the nine columns in order', () => {
+    const { flag, ...rest } = row;
+    expect(Object.keys(readCourseRow({ flag, ...rest })!)).toEqual(Object.keys(row));
+    expect(readCourseRow(row)).toEqual(row);
+  });
+
+  it.each([
+    ['an empty name', { ...row, name: null }, '"name" is empty'],
+    ['a missing week', (({ week: _week, ...rest }) => rest)(row), '"week" is empty'],
+    ['a text period', { ...row, startJc: 'first' }, '"startJc" must be an integer'],
+    ['a real weekday', { ...row, weekday: 2.5 }, '"weekday" must be an integer'],
+    ['binary data as the place', { ...row, place: new Uint8Array([1]) }, 'got binary data'],
+  ])('skips a row with %s and prints why', (_, stored, reason) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(readCourseRow(stored)).toBeNull();
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0][0]).toContain('row 3');
+    expect(log.mock.calls[0][0]).toContain(reason);
   });
 });

@@ -31,6 +31,7 @@ class _BadMap extends Error {}
 function _describe(value: unknown): string {
   if (typeof value === 'string') return `text ${JSON.stringify(value)}`;
   if (Array.isArray(value)) return 'a list';
+  if (ArrayBuffer.isView(value)) return 'binary data';
   if (typeof value === 'object') return 'a map';
   return `${typeof value} ${String(value)}`;
 }
@@ -48,7 +49,32 @@ function _read(map: object, key: string, kind: _Kind): number | string | null {
       return Number(value);
     }
   }
-  throw new _BadMap(`Course.fromMap: "${key}" must be ${kind === 'text' ? 'a text' : 'an integer'}, got ${_describe(value)}`);
+  throw new _BadMap(`"${key}" must be ${kind === 'text' ? 'a text' : 'an integer'}, got ${_describe(value)}`);
+}
+
+const _columns: ReadonlyArray<readonly [keyof CourseRow, _Kind]> = [
+  ['id', 'integer'], ['name', 'text'], ['teacherName', 'text'], ['place', 'text'], ['startJc', 'integer'],
+  ['endJc', 'integer'], ['weekday', 'integer'], ['week', 'text'], ['flag', 'integer'],
+];
+
+/**
+ * A row read from the course store, checked once: all nine columns present with values of their
+ * kind, in column order. Null, with the reason printed, for a row that is no readable course
+ * (the store's column types do not bind what a file written elsewhere holds).
+ */
+export function readCourseRow(row: Readonly<Record<string, unknown>>): CourseRow | null {
+  try {
+    const checked: Record<string, number | string> = {};
+    for (const [column, kind] of _columns) {
+      const value = _read(row, column, kind);
+      if (value === null) throw new _BadMap(`"${column}" is empty`);
+      checked[column] = value;
+    }
+    return checked as CourseRow;
+  } catch (error) {
+    console.log(`Stored course row ${String(row.id)} is skipped: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
 }
 
 /** One weekly class of the timetable. A new course holds -1 in the numbers and "" in the texts. */
@@ -83,7 +109,7 @@ export class Course {
   static fromMap(map: unknown): Course | null {
     try {
       if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-        throw new _BadMap(`Course.fromMap: expected a map, got ${map === null ? 'null' : _describe(map)}`);
+        throw new _BadMap(`expected a map, got ${map === null ? 'null' : _describe(map)}`);
       }
       // Read and checked in this order, so the first bad key is the one reported.
       const id = _read(map, 'id', 'integer') as number | null;
@@ -97,7 +123,7 @@ export class Course {
       const flag = _read(map, 'flag', 'integer') as number | null;
       return Object.assign(new Course(), { name, teacherName, place, weekday, start, end, week, flag, id });
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(`Course.fromMap: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
   }

@@ -42,6 +42,22 @@ describe('the course store', () => {
     expect(rows[0]).toMatchObject({ name: 'a', startJc: 1, endJc: 2, weekday: 1, week: '1-16', flag: 0 });
   });
 
+  it('leaves out, with the reason printed, a stored row that is no course, and gives the others', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const repo = await freshProcess();
+    await repo().insertCourse(course('a'));
+    // What another program may have written: column types do not stop a text in an integer column.
+    const { CourseDB } = await import('../db/course_db');
+    const db = await CourseDB.instance().db;
+    const columns = 'INSERT INTO course_data (name, teacherName, place, startJc, endJc, weekday, week, flag) VALUES ';
+    await db.execute(columns + "('b', '', '', 'first', 2, 1, '1-16', 0)");
+    await db.execute(columns + "('c', '', '', 1, 2, 2.5, '1-16', 0)");
+    await repo().insertCourse(course('d'));
+    expect((await repo().getAllCourses()).map((r) => [r.id, r.name])).toEqual([[1, 'a'], [4, 'd']]);
+    const printed = log.mock.calls.map((c) => String(c[0])).filter((line) => line.includes('is skipped'));
+    expect(printed).toEqual([expect.stringContaining('row 2'), expect.stringContaining('row 3')]);
+  });
+
   it('updates and deletes by key only, and never inserts on update', async () => {
     const repo = await freshProcess();
     await repo().insertCourse(course('a'));

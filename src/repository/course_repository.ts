@@ -1,5 +1,5 @@
 import { CourseDB } from '../db/course_db';
-import type { Course, CourseRow } from '../model/course';
+import { readCourseRow, type Course, type CourseRow } from '../model/course';
 import { insertStatement } from '../platform/sqlite/database';
 
 /** The course store's operations; every one issues its single request right after the open. */
@@ -13,10 +13,16 @@ export class CourseRepository {
     return CourseRepository.dao.db;
   }
 
+  /** Every row that reads as a course, checked here once; a row that does not is printed and left out. */
   async getAllCourses(): Promise<CourseRow[]> {
     const db = await this._db;
     const rows = await db.rawQuery('SELECT * FROM ' + this.tableName + ' ');
-    return [...rows] as unknown as CourseRow[];
+    const courses: CourseRow[] = [];
+    for (const row of rows) {
+      const course = readCourseRow(row);
+      if (course !== null) courses.push(course);
+    }
+    return courses;
   }
 
   /** Yields the new row key, or null when the row could not be stored (the error is printed). */

@@ -164,6 +164,32 @@ describe('user info', () => {
     expect(memoryCredentials.get('schoolPassword')).toBe('new-pw');
   });
 
+  it('lets a save issued just after a read that moves the old password win', async () => {
+    memoryPreferences.seed(legacy);
+    await newProcess();
+    const read = repo.getUserInfo();
+    const saved = repo.saveUserInfo('20201234', 'new-pw');
+    expect(await read).toEqual({ account: '20201234', password: 'old-pw' });
+    await saved;
+    expect(await repo.getUserInfo()).toEqual({ account: '20201234', password: 'new-pw' });
+    expect(memoryCredentials.get('schoolPassword')).toBe('new-pw');
+    expect((await prefs()).containsKey('password')).toBe(false);
+  });
+
+  it('keeps the old password under its key when the write of a new one fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    memoryPreferences.seed(legacy);
+    await newProcess();
+    memoryCredentials.failWrites();
+    await repo.saveUserInfo('20201234', 'new-pw');
+    expect(await repo.getUserInfo()).toEqual({ account: '20201234', password: 'old-pw' });
+    await settled();
+    expect(memoryPreferences.durable().password).toEqual(text('old-pw'));
+    await newProcess();
+    expect(await repo.getUserInfo()).toEqual({ account: '20201234', password: 'old-pw' });
+    expect(memoryCredentials.get('schoolPassword')).toBe('old-pw');
+  });
+
   it('counts a failed credential read as no password', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     memoryCredentials.set('schoolPassword', 'pw');

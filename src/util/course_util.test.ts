@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CourseUtil } from './course_util.ts';
 import { FormatException } from './format_exception.ts';
+import { maxWeekNumber, WeekText } from './week_text.ts';
 
 describe('CourseUtil.isInThisWeek', () => {
   it.each([
@@ -54,6 +55,39 @@ describe('CourseUtil.week2IntList', () => {
 
   it.each(['', '1,', '3-', '-3', 'a-4', '1,,2'])('raises a format error on "%s"', (week) => {
     expect(() => CourseUtil.week2IntList(week)).toThrow(FormatException);
+  });
+});
+
+// Week numbers are bounded, so a broken range is refused at once instead of being listed week by week.
+describe('week numbers above the largest week', () => {
+  const tooLarge = ['1-1999999999', '1000', '1-1000', ' 1000 ', '3,5-99999999999999999999', '1-16,1000'];
+
+  it.each(tooLarge)('make "%s" unreadable to both readers', (week) => {
+    expect(() => CourseUtil.week2IntList(week)).toThrow(FormatException);
+    expect(() => CourseUtil.isInThisWeek(1000, week, 0)).toThrow(FormatException);
+  });
+
+  it('leave a range below its lower bound unanswered only as far as any broken upper bound does', () => {
+    expect([CourseUtil.isInThisWeek(0, '1-1999999999', 0), CourseUtil.isInThisWeek(0, '1-', 0)]).toEqual([false, false]);
+    expect(() => CourseUtil.isInThisWeek(1, '1-1999999999', 0)).toThrow('Week number "1999999999" is above 999');
+  });
+
+  it('still read the largest week itself', () => {
+    expect(CourseUtil.week2IntList(`${maxWeekNumber}`)).toEqual([999]);
+    expect(CourseUtil.week2IntList(`0-${maxWeekNumber}`)).toHaveLength(1000);
+    expect(CourseUtil.isInThisWeek(999, '998-999', 1)).toBe(true);
+  });
+});
+
+describe('WeekText', () => {
+  it.each([
+    ['2-9,13-16', null],
+    ['1-16,x', 'Invalid number "x"'],
+    ['3-', 'Invalid number ""'],
+    ['x-5000', 'Invalid number "x"'],
+    ['1,5-5000', 'Week number "5000" is above 999'],
+  ])('read once from "%s" names its first unreadable item: %s', (week, message) => {
+    expect(WeekText.parse(week).error?.message ?? null).toBe(message);
   });
 });
 

@@ -64,6 +64,7 @@ describe('SelectWeekRange', () => {
     { what: '1-16 with flag 2', week: '1-16', flag: 2, shown: range(2, 16, 2), pill: '双周', result: ['1-16', 2] },
     { what: 'a week named twice', week: '1-3,2-4', flag: 0, shown: range(1, 4), pill: '默认', result: ['1-4', 0] },
     { what: 'an unreadable text with flag 1', week: '1-x', flag: 1, shown: [], pill: '单周', result: ['', 1] },
+    { what: 'a text naming a week above 999', week: '1-1999999999', flag: 0, shown: [], pill: '默认', result: ['', 0] },
   ])('starts from $what and hands it back unchanged', async ({ week, flag, shown, pill, result }) => {
     const { onSelect, closed } = await showSelector(week, flag);
     expect(screen.getByText('选择上课周次')).toBeInTheDocument();

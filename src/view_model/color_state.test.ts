@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBrightness } from '../platform/brightness/memory';
 import { memoryPreferences } from '../platform/preferences/memory';
 
 async function boot(stored: Record<string, unknown> = {}) {
@@ -86,6 +87,20 @@ describe('ColorState', () => {
   });
 
   it.each([
+    { field: 'followSystemMode', stored: { followSystemMode: false }, value: true, read: 'getFollowSystemMode', background: light[1] },
+    { field: 'usePureBlack', stored: { followSystemMode: false, usePureBlack: false }, value: true, read: 'getUsePureBlack', background: 0xff000000 },
+  ] as const)('applies the look at once when $field is set, notifying once and storing it', async ({ field, stored, value, read, background }) => {
+    const { cs, DataRepository } = await boot({ normalMode: false, ...stored });
+    cs.systemBrightness = 'light';
+    const listener = vi.fn();
+    cs.addListener(listener);
+    cs[field] = value;
+    expect(cs.backgroundColor).toBe(background);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(await DataRepository[read]()).toBe(value);
+  });
+
+  it.each([
     ['-1', true, 0xff0c80a7],
     ['-1', false, 0xff28bdd7],
     ['-3', true, 0xff1b873b],
@@ -112,3 +127,53 @@ describe('ColorState', () => {
   });
 
 });
+
+describe('ColorState and the platform brightness', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('takes a dark platform before its stored choices have loaded, and keeps it once they have', async () => {
+    memoryBrightness.set('dark');
+    const { ColorState } = await import('./color_state');
+    const cs = new ColorState();
+    expect([cs.systemBrightness, palette(cs)]).toEqual(['dark', dark]);
+    await vi.waitFor(() => expect(cs.isReady).toBe(true));
+    // Now with the stored choices: pure black, and the dark shade of the preset theme colour.
+    expect(palette(cs)).toEqual([dark[0], 0xff000000, ...dark.slice(2)]);
+    expect(cs.themeColor).toBe(0xff28bdd7);
+  });
+
+  it('gives the stored look once loaded when the stored choice is not to follow', async () => {
+    memoryBrightness.set('dark');
+    const { cs } = await boot({ followSystemMode: false, normalMode: true });
+    expect(palette(cs)).toEqual(light);
+  });
+
+  it.each([
+    { follow: true, after: 'dark', notified: 1 },
+    { follow: false, after: 'light', notified: 0 },
+  ])('with following=$follow, a change of the platform gives the $after look 100 ms later', async ({ follow, after, notified }) => {
+    const { cs } = await boot({ followSystemMode: follow });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const listener = vi.fn();
+    cs.addListener(listener);
+    vi.useFakeTimers();
+    memoryBrightness.set('dark');
+    vi.advanceTimersByTime(99);
+    expect(palette(cs)).toEqual(light);
+    vi.advanceTimersByTime(1);
+    expect(palette(cs)[4]).toBe(after === 'dark' ? dark[4] : light[4]);
+    expect(listener).toHaveBeenCalledTimes(notified);
+    expect(log.mock.calls).toEqual(follow ? [['dark']] : []);
+  });
+
+  it('takes the platform setting as it stands when following is turned on, though it changed meanwhile', async () => {
+    const { cs } = await boot({ followSystemMode: false, normalMode: true });
+    memoryBrightness.set('dark');
+    expect(palette(cs)).toEqual(light);
+    cs.followSystemMode = true;
+    expect(cs.isDarkMode).toBe(true);
+    expect(palette(cs)[1]).toBe(0xff000000);
+    expect(cs.themeColor).toBe(0xff28bdd7);
+  });
+});
+

@@ -1,8 +1,9 @@
+import { getPlatformBrightness, onPlatformBrightnessChange } from '../platform/brightness';
 import { DataRepository } from '../repository/data_repository';
 import { FormatException } from '../util/format_exception';
 import { reportUncaught } from '../util/report_uncaught';
 import { SystemUtil } from '../util/system_util';
-import { ViewModel } from './view_model';
+import { withStoredFields } from './stored_fields';
 
 export type Brightness = 'light' | 'dark';
 
@@ -43,23 +44,28 @@ function _parseThemeText(text: string): number {
   return m[1] === '-' ? -n : n;
 }
 
+const _brightnessSettleMs = 100;
+
 function _preset(n: number): readonly [number, number] {
   // A stored preset beyond the six falls back to the first one.
   return presetThemeColors[n - 1] ?? presetThemeColors[0];
 }
 
+const _stored = {
+  useLight: 'normalMode',
+  followSystemMode: 'followSystemMode',
+  usePureBlack: 'usePureBlack',
+} as const;
+
 /** The app's look: palette, theme colour and the light/dark choices. */
-export class ColorState extends ViewModel {
+export class ColorState extends withStoredFields(_stored, { useLight: true, followSystemMode: true, usePureBlack: false }) {
   primaryColor = _light.primaryColor;
   backgroundColor = _light.backgroundColor;
   secondaryColor = _light.secondaryColor;
   titleFontColor = _light.titleFontColor;
   primaryFontColor = _light.primaryFontColor;
   secondaryFontColor = _light.secondaryFontColor;
-  private _useLight = true;
-  private _followSystemMode = true;
-  private _usePureBlack = false;
-  /** The platform brightness last recorded by the home page; writing it tells nobody. */
+  /** The platform brightness last recorded; writing it tells nobody. */
   systemBrightness: Brightness | null = null;
   themeColorValue = -1;
   themeColor = 0xff0c80a7;
@@ -67,6 +73,30 @@ export class ColorState extends ViewModel {
   constructor() {
     super();
     this.startInit();
+    // The look follows the platform from before the first frame (until the stored choices say
+    // otherwise), and for the whole process.
+    this._takePlatformBrightness();
+    onPlatformBrightnessChange(() => {
+      if (!this.followSystemMode) return;
+      // The platform answers a change a little after it reports it.
+      setTimeout(() => {
+        console.log(this._takePlatformBrightness());
+        this.refreshUI();
+      }, _brightnessSettleMs);
+    });
+  }
+
+  /**
+   * Records the platform's light or dark setting, then applies that look. Recorded first, the
+   * guard in `darkMode`/`lightMode` lets the platform's look through and keeps it against a
+   * later call for the other look. Nobody is told.
+   */
+  private _takePlatformBrightness(): Brightness {
+    const brightness = getPlatformBrightness();
+    this.systemBrightness = brightness;
+    if (brightness === 'dark') this.darkMode();
+    else this.lightMode();
+    return brightness;
   }
 
   get reverseFontColor(): number {
@@ -74,36 +104,37 @@ export class ColorState extends ViewModel {
   }
 
   get isDarkMode(): boolean {
-    return this._followSystemMode ? this.systemBrightness === 'dark' : !this._useLight;
+    return this.followSystemMode ? this.systemBrightness === 'dark' : !this.useLight;
   }
 
   async init(): Promise<boolean> {
-    this._useLight = await DataRepository.isLightMode();
-    this._followSystemMode = await DataRepository.getFollowSystemMode();
-    this._usePureBlack = await DataRepository.getUsePureBlack();
-    if (this._useLight) this.lightMode();
+    await this.loadStored();
+    if (this.useLight) this.lightMode();
     else this.darkMode();
     this.setThemeColor(await DataRepository.getThemeColor());
+    // The platform's look taken at construction was drawn with the initial choices (no pure
+    // black, the light shade of the theme): take it again with the stored ones.
+    if (this.followSystemMode) this._takePlatformBrightness();
     return true;
   }
 
   lightMode(): void {
     this.changeThemeColor();
-    if (this.systemBrightness === 'dark' && this._followSystemMode) return;
+    if (this.systemBrightness === 'dark' && this.followSystemMode) return;
     Object.assign(this, _light);
     SystemUtil.useLight();
   }
 
   darkMode(): void {
     this.changeThemeColor();
-    if (this.systemBrightness === 'light' && this._followSystemMode) return;
+    if (this.systemBrightness === 'light' && this.followSystemMode) return;
     Object.assign(this, _dark);
-    this.backgroundColor = this._usePureBlack ? 0xff000000 : 0xff101010;
-    SystemUtil.useDark(this._usePureBlack);
+    this.backgroundColor = this.usePureBlack ? 0xff000000 : 0xff101010;
+    SystemUtil.useDark(this.usePureBlack);
   }
 
   refreshUI(): void {
-    if (this._useLight || (this._followSystemMode && this.systemBrightness === 'light')) this.lightMode();
+    if (this.useLight || (this.followSystemMode && this.systemBrightness === 'light')) this.lightMode();
     else this.darkMode();
     this.notifyListeners();
   }
@@ -119,7 +150,7 @@ export class ColorState extends ViewModel {
     const v = _parseThemeText(text);
     if (v < 0) {
       const [light, dark] = _preset(-v);
-      this.themeColor = this._useLight ? light : dark;
+      this.themeColor = this.useLight ? light : dark;
     } else {
       this.themeColor = v >>> 0;
     }
@@ -129,32 +160,16 @@ export class ColorState extends ViewModel {
 
   getPresetThemeColor(n: number): number {
     const [light, dark] = _preset(n);
-    return this._useLight ? light : dark;
+    return this.useLight ? light : dark;
   }
 
-  get useLight(): boolean {
-    return this._useLight;
-  }
-  set useLight(value: boolean) {
-    this._useLight = value;
-    this.storeAndNotify(DataRepository.setMode(value));
-  }
-
-  get followSystemMode(): boolean {
-    return this._followSystemMode;
-  }
-  set followSystemMode(value: boolean) {
-    this._followSystemMode = value;
-    DataRepository.setFollowSystemMode(value).catch(reportUncaught);
-    this.refreshUI();
-  }
-
-  get usePureBlack(): boolean {
-    return this._usePureBlack;
-  }
-  set usePureBlack(value: boolean) {
-    this._usePureBlack = value;
-    DataRepository.setUsePureBlack(value).catch(reportUncaught);
+  // The light flag alone leaves the palette to the appearance settings; the other two choices
+  // apply at once.
+  protected override storedFieldChanged(field: keyof typeof _stored, write: Promise<void>): void {
+    if (field === 'useLight') return super.storedFieldChanged(field, write);
+    write.catch(reportUncaught);
+    // Changes of the platform's setting went unrecorded while it was not followed.
+    if (field === 'followSystemMode' && this.followSystemMode) this._takePlatformBrightness();
     this.refreshUI();
   }
 

@@ -44,4 +44,13 @@ describe('SettingViewModel', () => {
     expect(vm.courseNameFilter).toBe(filters);
     expect(await DataRepository.getFilterCourseName()).toEqual(['（实验）']);
   });
+
+  it('stays not ready when a stored value has the wrong kind, keeping the fields loaded before it', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    memoryPreferences.seed({ courseTextSize: { kind: 'double', value: 15 }, courseOpacity: { kind: 'string', value: '0.5' } });
+    const { vm } = await boot();
+    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    expect(vm.isReady).toBe(false);
+    expect([vm.shouldSetCourseShadow, vm.courseTextSize, vm.courseOpacity, vm.courseTextBold, vm.courseHeight]).toEqual([false, 15, null, null, null]);
+  });
 });

@@ -4,24 +4,31 @@ import type { Course, CourseRow } from '../model/course';
 import { CourseRepository } from '../repository/course_repository';
 import { DataRepository } from '../repository/data_repository';
 import { reportUncaught } from '../util/report_uncaught';
-import { ViewModel } from './view_model';
+import { withStoredFields } from './stored_fields';
+import { toTimetableRows, type TimetableRow } from './timetable_rows';
+
+const _stored = {
+  maxWeek: 'maxWeek',
+  xnxq: 'xq',
+  jcNum: 'jcNum',
+  shouldShowJc: 'showLeftJc',
+  shouldShowJcTime: 'showLeftJcTime',
+  shouldShowNotInWeek: 'showIsNotInWeek',
+  shouldShowCourseTime: 'showCourseTime',
+  jcTime: 'jcTime',
+  coursesColor: 'courseColorList',
+} as const;
+
+const _beforeLoading = { shouldShowJc: true, shouldShowJcTime: false, shouldShowNotInWeek: false, shouldShowCourseTime: true } as const;
 
 /** The stored timetable and everything the timetable screens show besides the look. */
-export class TermgridViewModel extends ViewModel {
+export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading) {
   private _courses: CourseRow[] | null = null;
+  private _timetable: readonly TimetableRow[] = [];
   private _currentWeek: number | null = null;
-  private _maxWeek: number | null = null;
   private _weekNum: number | null = null;
-  private _jcNum: number | null = null;
-  private _xnxq: string | null = null;
   dateList: number[] | null = null;
   month: number | null = null;
-  private _shouldShowJc = true;
-  private _shouldShowJcTime = false;
-  private _shouldShowNotInWeek = false;
-  private _shouldShowCourseTime = true;
-  private _jcTime: readonly string[] | null = null;
-  private _coursesColor: readonly string[] | null = null;
   /** The date lists of quick successive week changes are applied in call order. */
   private _weekChain: Promise<void> = Promise.resolve();
 
@@ -36,20 +43,14 @@ export class TermgridViewModel extends ViewModel {
   }
 
   async init(): Promise<boolean> {
-    this._courses = await new CourseRepository().getAllCourses();
-    this._maxWeek = await DataRepository.getMaxWeek();
+    this._setCourses(await new CourseRepository().getAllCourses());
+    await this.loadStored('maxWeek');
     const week = await DataRepository.getCurrentWeek();
     this._currentWeek = this._weekNum = week;
-    this._xnxq = await DataRepository.getXq();
+    await this.loadStored('xnxq');
     this.dateList = await DataRepository.weekNum2DateList(week);
     if (this.dateList.length > 0) this.month = this.dateList[7];
-    this._jcNum = await DataRepository.getJcNum();
-    this._shouldShowJc = await DataRepository.shouldShowLeftJc();
-    this._shouldShowJcTime = await DataRepository.shouldShowLeftJcTime();
-    this._shouldShowNotInWeek = await DataRepository.getShouldShowNotInWeek();
-    this._shouldShowCourseTime = await DataRepository.getShouldShowCourseTime();
-    this._jcTime = await DataRepository.getJcTime();
-    this._coursesColor = await DataRepository.getCourseColorList();
+    await this.loadStored('jcNum', 'shouldShowJc', 'shouldShowJcTime', 'shouldShowNotInWeek', 'shouldShowCourseTime', 'jcTime', 'coursesColor');
     performance.mark('quillon:termgrid-ready');
     return true;
   }
@@ -58,8 +59,18 @@ export class TermgridViewModel extends ViewModel {
     return this._courses ?? [];
   }
 
+  /** The loaded rows with their week texts read, in store order; a new list at every load. */
+  get timetable(): readonly TimetableRow[] {
+    return this._timetable;
+  }
+
+  private _setCourses(rows: CourseRow[]): void {
+    this._courses = rows;
+    this._timetable = toTimetableRows(rows);
+  }
+
   private async _reloadCourses(): Promise<void> {
-    this._courses = await new CourseRepository().getAllCourses();
+    this._setCourses(await new CourseRepository().getAllCourses());
     this.notifyListeners();
   }
 
@@ -109,80 +120,9 @@ export class TermgridViewModel extends ViewModel {
   get currentWeek(): number | null {
     return this._currentWeek;
   }
+  /** Stored as the Monday that makes the given week the current one. */
   set currentWeek(value: number | null) {
     this._currentWeek = value;
     this.storeAndNotify(DataRepository.setCurrentWeek(value ?? 1));
-  }
-
-  get maxWeek(): number | null {
-    return this._maxWeek;
-  }
-  set maxWeek(value: number | null) {
-    this._maxWeek = value;
-    this.storeAndNotify(DataRepository.setMaxWeek(value ?? 25));
-  }
-
-  get jcNum(): number | null {
-    return this._jcNum;
-  }
-  set jcNum(value: number | null) {
-    this._jcNum = value;
-    this.storeAndNotify(DataRepository.setJcNum(value ?? 12));
-  }
-
-  get xnxq(): string | null {
-    return this._xnxq;
-  }
-  set xnxq(value: string | null) {
-    this._xnxq = value;
-    this.storeAndNotify(DataRepository.saveXq(value ?? ''));
-  }
-
-  get jcTime(): readonly string[] | null {
-    return this._jcTime;
-  }
-  set jcTime(value: readonly string[] | null) {
-    this._jcTime = value;
-    this.storeAndNotify(DataRepository.setJcTime(value ?? []));
-  }
-
-  get coursesColor(): readonly string[] | null {
-    return this._coursesColor;
-  }
-  set coursesColor(value: readonly string[] | null) {
-    this._coursesColor = value;
-    this.storeAndNotify(DataRepository.setCourseColorList(value ?? []));
-  }
-
-  get shouldShowJc(): boolean {
-    return this._shouldShowJc;
-  }
-  set shouldShowJc(value: boolean) {
-    this._shouldShowJc = value;
-    this.storeAndNotify(DataRepository.setShowLeftJc(value));
-  }
-
-  get shouldShowJcTime(): boolean {
-    return this._shouldShowJcTime;
-  }
-  set shouldShowJcTime(value: boolean) {
-    this._shouldShowJcTime = value;
-    this.storeAndNotify(DataRepository.setShowLeftJcTime(value));
-  }
-
-  get shouldShowNotInWeek(): boolean {
-    return this._shouldShowNotInWeek;
-  }
-  set shouldShowNotInWeek(value: boolean) {
-    this._shouldShowNotInWeek = value;
-    this.storeAndNotify(DataRepository.setShouldShowNotInWeek(value));
-  }
-
-  get shouldShowCourseTime(): boolean {
-    return this._shouldShowCourseTime;
-  }
-  set shouldShowCourseTime(value: boolean) {
-    this._shouldShowCourseTime = value;
-    this.storeAndNotify(DataRepository.setShouldShowCourseTime(value));
   }
 }

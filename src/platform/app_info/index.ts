@@ -1,4 +1,4 @@
-import * as engine from '#platform/app-info-engine';
+import * as engine from '#platform/app_info-engine';
 import type { AppInfoEngine } from './contract.ts';
 
 export type { AppInfo } from './contract.ts';

@@ -1,7 +1,9 @@
+import * as engine from '#platform/assets-engine';
+import type { AssetsEngine } from './contract.ts';
+
+const _engine: AssetsEngine = engine;
+
 /** Reads a packaged text asset (a path such as "assets/school.json") whole, as UTF-8 text. */
-export async function loadAssetString(path: string): Promise<string> {
-  const url = new URL('/' + path.replace(/^\/+/, ''), globalThis.location?.href ?? 'http://localhost/');
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`Unable to load asset: "${path}" (${res.status})`);
-  return res.text();
+export function loadAssetString(path: string): Promise<string> {
+  return _engine.loadAssetString(path);
 }

@@ -1,4 +1,4 @@
-import * as engine from './browser.ts';
+import * as engine from '#platform/back_key-engine';
 import type { BackKeyEngine } from './contract.ts';
 import { BackKeyRegistry, type BackKeyHandler, type BackKeyOrder } from './registry.ts';
 

@@ -1,4 +1,4 @@
-import * as engine from './browser.ts';
+import * as engine from '#platform/brightness-engine';
 import type { BrightnessEngine } from './contract.ts';
 
 export type { PlatformBrightness } from './contract.ts';

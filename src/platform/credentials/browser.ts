@@ -10,87 +10,110 @@ const _keyName = 'main';
 
 type _Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-let _db: Promise<IDBDatabase> | null = null;
-let _key: Promise<CryptoKey> | null = null;
+/**
+ * An engine with connections of its own, as each tab (each process) of the app has; all of them
+ * share the stored entries and the one key.
+ */
+export function createCredentialsEngine(): CredentialsEngine {
+  let db: Promise<IDBDatabase> | null = null;
+  let key: Promise<CryptoKey> | null = null;
 
-export const read: CredentialsEngine['read'] = async (name) => {
-  const sealed = await _get(_secretStore, name);
-  if (sealed === undefined) return null;
-  if (!_isSealed(sealed)) throw new Error(`The credential "${name}" is not in the expected form`);
-  const key = await _get(_keyStore, _keyName);
-  if (!(key instanceof CryptoKey)) throw new Error(`The key of the credential "${name}" is missing`);
-  const plain = await crypto.subtle.decrypt(_params(name, sealed.iv), key, sealed.data);
-  return new TextDecoder().decode(plain);
-};
+  const open = (): Promise<IDBDatabase> => {
+    if (db === null) {
+      const opening = _openDatabase(() => {
+        if (db === opening) db = null;
+      });
+      db = opening;
+      opening.catch(() => {
+        if (db === opening) db = null;
+      });
+    }
+    return db;
+  };
 
-export const write: CredentialsEngine['write'] = async (name, value) => {
-  const key = await _sharedKey();
-  // A fresh IV for every write: AES-GCM loses its secrecy if one ever repeats under a key.
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(_params(name, iv), key, new TextEncoder().encode(value));
-  const sealed: _Sealed = { iv, data };
-  await _put(_secretStore, name, sealed, 'put');
-};
+  const sharedKey = (): Promise<CryptoKey> => {
+    if (key === null) {
+      const loading = _loadOrCreateKey(open);
+      key = loading;
+      loading.catch(() => {
+        if (key === loading) key = null;
+      });
+    }
+    return key;
+  };
+
+  return {
+    async read(name) {
+      const sealed = await _get(open, _secretStore, name);
+      if (sealed === undefined) return null;
+      if (!_isSealed(sealed)) throw new Error(`The credential "${name}" is not in the expected form`);
+      const stored = await _get(open, _keyStore, _keyName);
+      if (!(stored instanceof CryptoKey)) throw new Error(`The key of the credential "${name}" is missing`);
+      const plain = await crypto.subtle.decrypt(_params(name, sealed.iv), stored, sealed.data);
+      return new TextDecoder().decode(plain);
+    },
+
+    async write(name, value) {
+      const k = await sharedKey();
+      // A fresh IV for every write: AES-GCM loses its secrecy if one ever repeats under a key.
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(_params(name, iv), k, new TextEncoder().encode(value));
+      const sealed: _Sealed = { iv, data };
+      await _put(open, _secretStore, name, sealed, 'put');
+    },
+  };
+}
+
+const _shared = createCredentialsEngine();
+
+export const read: CredentialsEngine['read'] = (name) => _shared.read(name);
+
+export const write: CredentialsEngine['write'] = (name, value) => _shared.write(name, value);
+
+type _Open = () => Promise<IDBDatabase>;
 
 // The entry's name is bound in as associated data, so a ciphertext moved to another name fails.
 function _params(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
   return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) };
 }
 
-function _sharedKey(): Promise<CryptoKey> {
-  if (_key === null) {
-    const loading = _loadOrCreateKey();
-    _key = loading;
-    loading.catch(() => {
-      if (_key === loading) _key = null;
-    });
-  }
-  return _key;
-}
-
-async function _loadOrCreateKey(): Promise<CryptoKey> {
-  const stored = await _get(_keyStore, _keyName);
+async function _loadOrCreateKey(open: _Open): Promise<CryptoKey> {
+  const stored = await _get(open, _keyStore, _keyName);
   if (stored instanceof CryptoKey) return stored;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   try {
-    await _put(_keyStore, _keyName, fresh, 'add');
+    await _put(open, _keyStore, _keyName, fresh, 'add');
     return fresh;
   } catch (error) {
     // Another tab stored its key first; use that one so both can read what either writes.
-    const winner = await _get(_keyStore, _keyName);
+    const winner = await _get(open, _keyStore, _keyName);
     if (winner instanceof CryptoKey) return winner;
     throw error;
   }
 }
 
-function _open(): Promise<IDBDatabase> {
-  if (_db === null) {
-    const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(_dbName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(_secretStore);
-        request.result.createObjectStore(_keyStore);
+/** Opens the database; `onClosed` runs when another tab's upgrade makes it close. */
+function _openDatabase(onClosed: () => void): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(_dbName, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(_secretStore);
+      request.result.createObjectStore(_keyStore);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => {
+        db.close();
+        onClosed();
       };
-      request.onsuccess = () => {
-        const db = request.result;
-        db.onversionchange = () => {
-          db.close();
-          if (_db === opening) _db = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error);
-    });
-    _db = opening;
-    opening.catch(() => {
-      if (_db === opening) _db = null;
-    });
-  }
-  return _db;
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error);
+  });
 }
 
-async function _get(storeName: string, key: string): Promise<unknown> {
-  const db = await _open();
+async function _get(open: _Open, storeName: string, key: string): Promise<unknown> {
+  const db = await open();
   const request = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -99,8 +122,8 @@ async function _get(storeName: string, key: string): Promise<unknown> {
 }
 
 // Resolves once the transaction has committed, not merely when the request succeeded.
-async function _put(storeName: string, key: string, value: unknown, mode: 'put' | 'add'): Promise<void> {
-  const db = await _open();
+async function _put(open: _Open, storeName: string, key: string, value: unknown, mode: 'put' | 'add'): Promise<void> {
+  const db = await open();
   const transaction = db.transaction(storeName, 'readwrite');
   const store = transaction.objectStore(storeName);
   const request = mode === 'add' ? store.add(value, key) : store.put(value, key);

@@ -29,4 +29,10 @@ describe('the credential store', () => {
     await next;
     expect(memoryCredentials.get('pw')).toBe('kept');
   });
+
+  it('refuses text with a lone surrogate half, which would come back as another text, and stores nothing', async () => {
+    await expect(writeSecret('pw', 'ab\ud800')).rejects.toThrow('not well-formed');
+    await writeSecret('pw', 'ok 🔑');
+    expect(memoryCredentials.get('pw')).toBe('ok 🔑');
+  });
 });

@@ -20,4 +20,10 @@ export const readSecret: Credentials['readSecret'] = (name) =>
     return null;
   });
 
-export const writeSecret: Credentials['writeSecret'] = (name, value) => _enqueue(() => _engine.write(name, value));
+// A lone half of a surrogate pair has no UTF-8 form: stored, it would read back as another text.
+const _loneSurrogate = /\p{Cs}/u;
+
+export const writeSecret: Credentials['writeSecret'] = (name, value) => {
+  if (_loneSurrogate.test(value)) return Promise.reject(new Error(`The credential "${name}" is not well-formed text`));
+  return _enqueue(() => _engine.write(name, value));
+};

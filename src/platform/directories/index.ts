@@ -1,9 +1,11 @@
-/**
- * Application directories. In the browser these are folders of the origin's private file
- * system; the database lives in the SQLite worker's pool under the same virtual path.
- */
-export async function getDatabasesPath(): Promise<string> {
-  return '/databases';
+import * as engine from '#platform/directories-engine';
+import type { DirectoriesEngine } from './contract.ts';
+
+const _engine: DirectoriesEngine = engine;
+
+/** The application's databases directory. */
+export function getDatabasesPath(): Promise<string> {
+  return _engine.getDatabasesPath();
 }
 
 export function joinPath(dir: string, name: string): string {

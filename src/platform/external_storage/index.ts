@@ -1,4 +1,4 @@
-import * as platformEngine from '#platform/external-storage-engine';
+import * as platformEngine from '#platform/external_storage-engine';
 import type { ExternalStorageDirectory, ExternalStorageEngine } from './contract.ts';
 import { retryAfterFailure } from '../retry_after_failure.ts';
 import { checkFileName, mediaTypeOf } from './names.ts';

@@ -1,4 +1,4 @@
-import * as platformEngine from '#platform/file-picker-engine';
+import * as platformEngine from '#platform/file_picker-engine';
 import type { FilePicker, FilePickerEngine, PickedFile } from './contract.ts';
 
 export type { PickedFile } from './contract.ts';

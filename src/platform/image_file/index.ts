@@ -1,10 +1,11 @@
-/**
- * The address under which an image file stored by its path can be shown. The browser keeps no
- * files of its own by path, so a path is taken as an address as it stands; a phone shell turns
- * it into an address of its file system here.
- */
+import * as engine from '#platform/image_file-engine';
+import type { ImageFileEngine } from './contract.ts';
+
+const _engine: ImageFileEngine = engine;
+
+/** The address under which an image file stored by its path can be shown. */
 export function displayableImageUrl(path: string): string {
-  return path;
+  return _engine.displayableImageUrl(path);
 }
 
 /** The CSS `url()` of the image at `path`, quoted so that no path can break out of it. */

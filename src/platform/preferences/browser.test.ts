@@ -1,39 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { load, save } from './browser.ts';
-import type { PreferencesDocument } from './contract.ts';
+import { runContractSuite } from '../contract_vitest.ts';
+import { load } from './browser.ts';
+import { preferencesContract } from './contract_cases.ts';
+import { browserPreferencesFactory } from './contract_browser.ts';
 
-// The shared store over the browser engine, to see what it does with a bad document.
+// The shared store over the browser engine, to see what it does with a damaged document.
 vi.mock('#platform/preferences-engine', () => import('./browser.ts'));
 
 const storageKey = 'quillon.preferences';
+const damagedKeys = () => Object.keys(localStorage).filter((k) => k.startsWith(`${storageKey}.damaged-`));
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+// The browser engine keeps the contract in jsdom's storage as well as in Chromium's.
+runContractSuite(preferencesContract, browserPreferencesFactory);
 
 describe('the browser engine', () => {
-  it('loads an empty document when nothing was saved', async () => {
-    await expect(load()).resolves.toEqual({});
-  });
-
-  it('keeps every kind, special doubles and awkward keys through a save and a load', async () => {
-    const doc: PreferencesDocument = JSON.parse(`{
-      "b": {"kind": "bool", "value": false},
-      "i": {"kind": "int", "value": 60},
-      "d": {"kind": "double", "value": 60},
-      "s": {"kind": "string", "value": "课表 \\"0xff\\""},
-      "l": {"kind": "stringList", "value": ["", "a,b"]},
-      "__proto__": {"kind": "string", "value": "own key"}
-    }`);
-    Object.assign(doc, {
-      nan: { kind: 'double', value: NaN },
-      inf: { kind: 'double', value: -Infinity },
-    });
-    await save(doc);
-    const loaded = await load();
-    expect(loaded).toEqual(doc);
-    expect(Object.keys(loaded)).toContain('__proto__');
-    expect(Object.getPrototypeOf(loaded)).toBe(Object.prototype);
-  });
-
   it.each([
     ['text that is not JSON', '{"version":1,'],
     ['a document of another shape', '[]'],
@@ -43,20 +28,37 @@ describe('the browser engine', () => {
     ['a bare value without its kind', '{"version":1,"entries":{"n":25}}'],
     ['an unknown kind', '{"version":1,"entries":{"n":{"kind":"long","value":25}}}'],
     ['a double as null', '{"version":1,"entries":{"d":{"kind":"double","value":null}}}'],
-  ])('refuses %s and leaves it stored', async (_case, text) => {
+  ])('sets %s aside untouched under a key of its own and starts empty', async (_case, text) => {
     localStorage.setItem(storageKey, text);
+    await expect(load()).resolves.toEqual({ document: {}, recoveredFromDamage: true });
+    expect(damagedKeys().map((k) => localStorage.getItem(k))).toEqual([text]);
+    expect(localStorage.getItem(storageKey)).toBeNull();
+  });
+
+  it('fails the load and leaves the damaged document in place when it cannot be set aside', async () => {
+    const text = '{"version":1,"entries":{"maxWeek":';
+    localStorage.setItem(storageKey, text);
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key.includes('.damaged-')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
     await expect(load()).rejects.toThrow('设置数据已损坏，无法读取');
     expect(localStorage.getItem(storageKey)).toBe(text);
+    expect(damagedKeys()).toEqual([]);
   });
 });
 
-describe('the shared store over a corrupt document', () => {
-  it('fails each request and never saves over the document', async () => {
+describe('the shared store over a damaged document', () => {
+  it('starts from nothing, says so, and saves its own document without touching the damaged one', async () => {
     const text = '{"version":1,"entries":{"maxWeek":';
     localStorage.setItem(storageKey, text);
     const { getPreferences } = await import('./index.ts');
-    await expect(getPreferences()).rejects.toThrow('设置数据已损坏，无法读取');
-    await expect(getPreferences()).rejects.toThrow('设置数据已损坏，无法读取');
-    expect(localStorage.getItem(storageKey)).toBe(text);
+    const prefs = await getPreferences();
+    expect(prefs.recoveredFromDamage).toBe(true);
+    expect(prefs.getInt('maxWeek')).toBeNull();
+    await prefs.setInt('maxWeek', 20);
+    expect(JSON.parse(localStorage.getItem(storageKey)!)).toEqual({ version: 1, entries: { maxWeek: { kind: 'int', value: 20 } } });
+    expect(damagedKeys().map((k) => localStorage.getItem(k))).toEqual([text]);
   });
 });

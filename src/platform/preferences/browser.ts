@@ -5,6 +5,8 @@ import type { PreferencesDocument, PreferencesEngine, StoredValue } from './cont
 const _storageKey = 'quillon.preferences';
 const _version = 1;
 const _corruptMessage = '设置数据已损坏，无法读取';
+// A damaged document is kept under the store's key, this infix and the moment it was found.
+const _damagedInfix = '.damaged-';
 
 // JSON has no NaN or infinities; written as numbers they would come back as null and make the
 // whole document unreadable, so they travel as texts.
@@ -16,7 +18,13 @@ const _specialDoubles = new Map<string, number>([
 
 export const load: PreferencesEngine['load'] = async () => {
   const text = localStorage.getItem(_storageKey);
-  return text === null ? {} : _decode(text);
+  if (text === null) return { document: {}, recoveredFromDamage: false };
+  try {
+    return { document: _decode(text), recoveredFromDamage: false };
+  } catch (error) {
+    _setAside(text, error);
+    return { document: {}, recoveredFromDamage: true };
+  }
 };
 
 export const save: PreferencesEngine['save'] = async (doc) => {
@@ -33,8 +41,27 @@ function _encode(doc: PreferencesDocument): string {
   return JSON.stringify({ version: _version, entries });
 }
 
-// A document that does not decode is left where it is: the load fails and nothing saves over it,
-// since the store only saves after a successful load.
+/**
+ * Keeps a document that does not decode under a key of its own, untouched and never over an
+ * earlier one, and clears the store's place so that the app starts from its defaults. Only
+ * when the copy cannot be made (storage full) does the load fail, leaving the document where it
+ * is: the store saves nothing before a successful load.
+ */
+function _setAside(text: string, cause: unknown): void {
+  const base = `${_storageKey}${_damagedInfix}${new Date().toISOString()}`;
+  let key = base;
+  for (let n = 2; localStorage.getItem(key) !== null; n++) key = `${base}-${n}`;
+  try {
+    localStorage.setItem(key, text);
+  } catch (error) {
+    console.log('The damaged settings could not be set aside:', cause);
+    throw new Error(_corruptMessage, { cause: error });
+  }
+  // Another tab may have saved a sound document meanwhile; that one stays.
+  if (localStorage.getItem(_storageKey) === text) localStorage.removeItem(_storageKey);
+  console.log(`The settings could not be read and were kept under "${key}":`, cause);
+}
+
 function _decode(text: string): PreferencesDocument {
   let parsed: unknown;
   try {

@@ -14,13 +14,24 @@ export type ValueKind = StoredValue['kind'];
 /** Every entry of the store, as an engine loads and saves it. */
 export type PreferencesDocument = Record<string, StoredValue>;
 
+/** What a load found. */
+export interface LoadedDocument {
+  document: PreferencesDocument;
+  /**
+   * The stored document could not be read: it was set aside untouched (kept beside the store,
+   * never over an earlier one that was set aside) and `document` is empty.
+   */
+  recoveredFromDamage: boolean;
+}
+
 /**
  * Durable storage behind the store. `load` yields the whole document (empty when nothing was
- * ever saved) and fails when the stored data cannot be read; `save` replaces the whole document.
- * The store never calls `save` before a successful `load`, and never runs two saves at once.
+ * ever saved); it fails only when stored data can be neither read nor set aside, and then leaves
+ * it where it is. `save` replaces the whole document. The store never calls `save` before a
+ * successful `load`, and never runs two saves at once.
  */
 export type PreferencesEngine = {
-  load(): Promise<PreferencesDocument>;
+  load(): Promise<LoadedDocument>;
   save(doc: PreferencesDocument): Promise<void>;
 };
 
@@ -31,6 +42,8 @@ export type PreferencesEngine = {
  * which is also logged, so callers that do not wait lose nothing but the news).
  */
 export interface Preferences {
+  /** The stored settings could not be read when the store loaded: it started from nothing. */
+  readonly recoveredFromDamage: boolean;
   containsKey(key: string): boolean;
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;

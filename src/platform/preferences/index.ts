@@ -1,11 +1,5 @@
 import * as engine from '#platform/preferences-engine';
-import type {
-  Preferences,
-  PreferencesDocument,
-  PreferencesEngine,
-  StoredValue,
-  ValueKind,
-} from './contract.ts';
+import type { LoadedDocument, Preferences, PreferencesEngine, StoredValue, ValueKind } from './contract.ts';
 
 export type { Preferences } from './contract.ts';
 
@@ -19,8 +13,11 @@ class _LoadedPreferences implements Preferences {
   private _lastSave: Promise<void> = Promise.resolve();
   private _nextSave: Promise<void> | null = null;
 
-  constructor(doc: PreferencesDocument) {
-    for (const [key, entry] of Object.entries(doc)) this._entries.set(key, _frozen(entry));
+  readonly recoveredFromDamage: boolean;
+
+  constructor({ document, recoveredFromDamage }: LoadedDocument) {
+    this.recoveredFromDamage = recoveredFromDamage;
+    for (const [key, entry] of Object.entries(document)) this._entries.set(key, _frozen(entry));
   }
 
   containsKey(key: string): boolean {

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database as OoDatabase, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseException, type CreateSqliteEngine, type SqliteCommand, type SqliteCommands, type SqliteEngine } from './contract';
-import { errorMessage, runOnOpen, userVersion } from './sqlite_core';
+import { DatabaseException, type CreateSqliteEngine, type SqliteEngine } from './contract';
+import { errorMessage, openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlite_core';
 
 /**
  * The same SQLite build, in memory, for unit tests. Databases outlive the engine that opened
@@ -31,39 +31,36 @@ export const memorySqlite = {
 export const createSqliteEngine: CreateSqliteEngine = (): SqliteEngine => {
   let db: OoDatabase | null = null;
   let chain: Promise<unknown> = Promise.resolve();
-  const handle = async (cmd: SqliteCommand, args: unknown): Promise<unknown> => {
-    switch (cmd) {
-      case 'db/open': {
-        if (_disk.failNextOpen !== null) {
-          const message = _disk.failNextOpen;
-          _disk.failNextOpen = null;
-          throw new Error(message);
-        }
-        const { filename } = args as SqliteCommands['db/open']['args'];
-        _disk.sqlite ??= sqlite3InitModule();
-        const sqlite3 = await _disk.sqlite;
-        let file = _disk.files.get(filename);
-        if (!file) {
-          file = new sqlite3.oo1.DB(':memory:');
-          _disk.files.set(filename, file);
-        }
-        db = file;
-        return { userVersion: userVersion(db) };
+  const handlers: CommandHandlers = {
+    'db/open': async ({ filename }) => {
+      if (_disk.failNextOpen !== null) {
+        const message = _disk.failNextOpen;
+        _disk.failNextOpen = null;
+        throw new Error(message);
       }
-      case 'db/close':
-        db = null;
-        return null;
-      default:
-        return runOnOpen(db, cmd, args);
-    }
+      _disk.sqlite ??= sqlite3InitModule();
+      const sqlite3 = await _disk.sqlite;
+      let file = _disk.files.get(filename);
+      if (!file) {
+        file = new sqlite3.oo1.DB(':memory:');
+        _disk.files.set(filename, file);
+      }
+      db = file;
+      return { userVersion: userVersion(db) };
+    },
+    'db/close': () => {
+      db = null;
+      return null;
+    },
+    ...openDatabaseHandlers(() => db),
   };
   return {
     request(cmd, args) {
-      const result = chain.then(() => handle(cmd, args)).catch((e: unknown) => {
+      const result = chain.then(() => handlers[cmd](args)).catch((e: unknown) => {
         throw new DatabaseException(errorMessage(e));
       });
       chain = result.catch(() => undefined);
-      return result as never;
+      return result;
     },
   };
 };

@@ -1,20 +1,19 @@
 /// <reference lib="webworker" />
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqliteCommand } from './contract';
-import { errorMessage } from './sqlite_core';
+import { errorMessage, runCommand } from './sqlite_core';
 
 /**
  * Entry of the database worker. It is kept small so that it runs soon after the worker starts:
  * the WebAssembly starts compiling (on the browser's compiler threads) at once, while the
  * library's JavaScript loads. Messages are handled strictly one after another.
  */
-type Request = { id: number; cmd: SqliteCommand; args: unknown };
+type Request = { id: number; cmd: unknown; args: unknown };
 
 const wasm = compileWasm(wasmUrl);
-const database = import('./worker_database');
+const handlers = import('./worker_database').then((m) => m.createHandlers(wasm));
 // A failure of either is reported by the request that needs it.
 wasm.catch(() => undefined);
-database.catch(() => undefined);
+handlers.catch(() => undefined);
 
 async function compileWasm(url: string): Promise<WebAssembly.Module> {
   try {
@@ -33,7 +32,7 @@ self.onmessage = (ev: MessageEvent<Request>) => {
   const { id, cmd, args } = ev.data;
   chain = chain.then(async () => {
     try {
-      const result = await (await database).handle(wasm, cmd, args);
+      const result = await runCommand(await handlers, cmd, args);
       self.postMessage({ id, ok: true, result });
     } catch (e) {
       self.postMessage({ id, ok: false, error: errorMessage(e) });

@@ -2,12 +2,13 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type Poi
 import { eventBus, subscriptionGroup } from '../../event/event_bus';
 import { Back2CurrentWeek, HomeLayoutOpen } from '../../event/events';
 import { useBackKey } from '../../navigation/use_back_key';
-import { getPlatformBrightness, onPlatformBrightnessChange, type PlatformBrightness } from '../../platform/brightness';
 import { cssImageUrl } from '../../platform/image_file';
+import { getPreferences } from '../../platform/preferences';
 import { onScreenResize } from '../../platform/screen';
 import { colorToCss } from '../../util/color';
 import { swallowNextClick } from '../../platform/click_guard';
 import { reportUncaught } from '../../util/report_uncaught';
+import { showSnackBar } from '../../navigation/snack_bar';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
@@ -21,56 +22,41 @@ import { headerExtent, HomeViewState } from './home_view_state';
 import { Termgrid } from './termgrid';
 import { WeekChooseView } from './week_choose';
 
-/**
- * Follows the platform's light or dark setting. The look is applied before the brightness is
- * recorded, so the guard in `darkMode`/`lightMode` still sees the previous reading; nobody is
- * told, as this runs while the page builds.
- */
-function _checkSystemDarkMode(colorState: ColorState, brightness: PlatformBrightness): void {
-  if (!colorState.followSystemMode) return;
-  if (brightness === 'dark') {
-    colorState.darkMode();
-    colorState.systemBrightness = 'dark';
-  } else {
-    colorState.lightMode();
-    colorState.systemBrightness = 'light';
-  }
-}
-
 async function _ifIsFirstOpen(termgrid: TermgridViewModel): Promise<void> {
   if (await termgrid.isFirstOpen()) termgrid.setIsFirstOpenFalse();
 }
 
-/** A change of the platform's setting: here the brightness is recorded first, then applied for all. */
-function _didChangePlatformBrightness(colorState: ColorState): void {
-  const brightness = getPlatformBrightness();
-  console.log(brightness);
-  colorState.systemBrightness = brightness;
-  if (brightness === 'dark') colorState.darkMode();
-  else colorState.lightMode();
-  colorState.refreshUI();
+let _damageNoticeShown = false;
+
+/** Says once per process that the stored settings could not be read and the defaults hold. */
+async function _noticeDamagedSettings(): Promise<void> {
+  const prefs = await getPreferences();
+  if (!prefs.recoveredFromDamage || _damageNoticeShown) return;
+  _damageNoticeShown = true;
+  showSnackBar('设置数据已损坏，已恢复默认设置');
 }
 
-// The platform answers a change a little after it reports it.
-const _brightnessSettleMs = 100;
 // Travel after which a mouse press that pulled the header is no click on what lies under it.
 const _clickSlop = 18;
 
 /** The first page: the timetable under its pull-down week chooser, inside the edge menu. */
 export function HomePage() {
-  const colorState = useViewModel(ColorState);
+  // Built again whenever the look changes.
+  useViewModel(ColorState);
   const termgrid = useModel(TermgridViewModel);
   // Only what the page itself draws: a change of the displayed week must not build it again.
   const header = useSelector(TermgridViewModel, (m) => ({ ready: m.isReady, currentWeek: m.currentWeek }));
-  const brightness = useSyncExternalStore(onPlatformBrightnessChange, getPlatformBrightness);
   const [, onResize] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onScreenResize(onResize), []);
 
-  _checkSystemDarkMode(colorState, brightness);
   useEffect(() => {
     // A failing read leaves the flag as it is; nothing on the screen depends on it.
     _ifIsFirstOpen(termgrid).catch(reportUncaught);
   });
+  useEffect(() => {
+    // A store that cannot load at all is reported by the view models that need it.
+    _noticeDamagedSettings().catch(() => undefined);
+  }, []);
   SystemUtil.initScreenUtil();
 
   const hiddenHeader = header.ready ? <WeekChooseView currentWeek={header.currentWeek ?? 0} /> : null;
@@ -102,7 +88,6 @@ interface _Pointer {
 export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
   const [state] = useState(() => new HomeViewState());
   useSyncExternalStore(state.subscribe, () => state.version);
-  const colorState = useModel(ColorState);
   const backgroundColor = useSelector(ColorState, (m) => m.backgroundColor);
   const imagePath = useSelector(SettingViewModel, (m) => (m.isReady ? (m.backgroundImagePath ?? '') : ''));
   const pointers = useRef(new Map<number, _Pointer>());
@@ -122,22 +107,6 @@ export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
   );
 
   useBackKey(() => state._onWillPop());
-
-  useEffect(() => {
-    const pending = new Set<ReturnType<typeof setTimeout>>();
-    const stopListening = onPlatformBrightnessChange(() => {
-      if (!colorState.followSystemMode) return;
-      const timer = setTimeout(() => {
-        pending.delete(timer);
-        _didChangePlatformBrightness(colorState);
-      }, _brightnessSettleMs);
-      pending.add(timer);
-    });
-    return () => {
-      stopListening();
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, [colorState]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeColorScheme } from '../../platform/brightness/browser_testing.ts';
+import { memoryBrightness } from '../../platform/brightness/memory.ts';
 import { DataRepository } from '../../repository/data_repository.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { HomePage } from './home.tsx';
@@ -8,32 +8,30 @@ import { advance, showHome } from './home_test_fixture.tsx';
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const background = () => screen.getByTestId('home-view').style.backgroundColor;
 
 describe('HomePage and the platform brightness', () => {
   it.each([
-    { platform: 'dark' as const, follow: true, recorded: 'dark', fill: 0xff000000 },
-    { platform: 'light' as const, follow: true, recorded: 'light', fill: 0xfffafafa },
-    // Not following, the page neither reads nor records the platform's setting.
-    { platform: 'dark' as const, follow: false, recorded: null, fill: 0xfffafafa },
-  ])('on its first build with the platform $platform and following=$follow records $recorded', async ({ platform, follow, recorded, fill }) => {
-    fakeColorScheme(platform);
+    { platform: 'dark' as const, follow: true, dark: true, fill: 0xff000000 },
+    { platform: 'light' as const, follow: true, dark: false, fill: 0xfffafafa },
+    // Not following, the stored light look holds whatever the platform says.
+    { platform: 'dark' as const, follow: false, dark: false, fill: 0xfffafafa },
+  ])('on its first build with the platform $platform and following=$follow is dark: $dark', async ({ platform, follow, dark, fill }) => {
+    memoryBrightness.set(platform);
     const { models } = await showHome({ home: HomePage, setup: ({ colorState }) => (colorState.followSystemMode = follow) });
-    expect(models.colorState.systemBrightness).toBe(recorded);
+    expect(models.colorState.isDarkMode).toBe(dark);
     expect(background()).toBe(cssColor(fill));
   });
 
   it('follows a change 100 ms later: prints it, records it and repaints every part', async () => {
-    const scheme = fakeColorScheme('light');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { models } = await showHome({ home: HomePage });
     const menuBody = screen.getByTestId('edge-menu-body');
     expect(menuBody.style.background).toBe(cssColor(0xfffafafa));
 
-    scheme.set('dark');
+    memoryBrightness.set('dark');
     await advance(99);
     expect(log).not.toHaveBeenCalledWith('dark');
     await advance(1);
@@ -42,7 +40,7 @@ describe('HomePage and the platform brightness', () => {
     expect(models.colorState.isDarkMode).toBe(true);
     expect(menuBody.style.background).toBe(cssColor(0xff000000));
 
-    scheme.set('light');
+    memoryBrightness.set('light');
     await advance(100);
     expect(log).toHaveBeenLastCalledWith('light');
     expect(menuBody.style.background).toBe(cssColor(0xfffafafa));

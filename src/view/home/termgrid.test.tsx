@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { Back2CurrentWeek, Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek, ChangeWeekNumByPage } from '../../event/events.ts';
 import { colorToCss, withAlpha } from '../../util/color.ts';
+import { WeekText } from '../../util/week_text.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { TermgridState } from './termgrid.tsx';
 import { advance, boxOf, cellsOf, cellTexts, showGrid, shownWeeks } from './termgrid_test_fixture.tsx';
@@ -162,7 +163,7 @@ describe('Termgrid cells', () => {
   });
 
   it('skips rows that cannot stand in the grid and draws the rest; a period past the times has no time', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await showGrid({
       courses: [
         { name: '周零', weekday: 0 },
@@ -170,6 +171,7 @@ describe('Termgrid cells', () => {
         { name: '零节', start: 0, end: 1 },
         { name: '倒序', start: 4, end: 3 },
         { name: '坏周次', week: '1-x' },
+        { name: '大周次', week: '1-1999999999' },
         { name: '晚课', weekday: 2, start: 30, end: 30 },
         { name: '好课', weekday: 3, start: 1, end: 2 },
       ],
@@ -181,7 +183,8 @@ describe('Termgrid cells', () => {
       ['08:30', '好课', ''],
     ]);
     expect(geometry(cells[0])[1]).toBe(29 * 60);
-    expect(String(printed.mock.calls[0][0])).toContain('Invalid number "x"');
+    // Printed when the rows were loaded, not again for every page drawn.
+    expect(printed.mock.calls.filter((call) => String(call[0]).includes('Invalid number "x"'))).toHaveLength(1);
   });
 });
 
@@ -208,6 +211,20 @@ describe('Termgrid week pages', () => {
     expect(reports.at(-1)).toBe(end);
     expect(shownWeeks()).toEqual([end]);
     cancel();
+  });
+
+  it('reads each week text once per load, not again for the pages it draws', async () => {
+    const { models } = await showGrid({ currentWeek: 3, courses: [{ name: '高数', week: '1-16' }, { name: '线代', week: '2-9,13' }] });
+    const parse = vi.spyOn(WeekText, 'parse');
+    act(() => eventBus.fire(new ChangeWeekNumByChooseWeek(10)));
+    await advance(400);
+    expect(shownWeeks()).toEqual([10]);
+    expect(parse).not.toHaveBeenCalled();
+    const version = models.termgrid.version;
+    await act(() => models.termgrid.deleteCourse(99));
+    await vi.waitFor(() => expect(models.termgrid.version).toBe(version + 1));
+    await advance(50);
+    expect(parse.mock.calls.map(([week]) => week)).toEqual(['1-16', '2-9,13']);
   });
 
   it('opens on the last page when the current week lies past it', async () => {

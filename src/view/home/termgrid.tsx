@@ -26,10 +26,11 @@ export const TermgridState = {
   itemHeight: 0,
 };
 
-// Lists are copied so that a list changed in place and stored again still counts as a change.
+// Lists of settings are copied so that a list changed in place and stored again still counts as
+// a change; the rows are a new list at every load.
 const _selectGrid = (m: TermgridViewModel) => ({
   ready: m.isReady,
-  courses: [...m.courses],
+  timetable: m.timetable,
   currentWeek: m.currentWeek,
   maxWeek: m.maxWeek,
   jcNum: m.jcNum,
@@ -85,7 +86,7 @@ export function Termgrid() {
 
   const input = useMemo<TermgridPageInput>(
     () => ({
-      rows: grid.courses,
+      rows: grid.timetable,
       colorList: parseCourseColors(grid.coursesColor),
       isDarkMode,
       notThisWeekColor: primaryColor,

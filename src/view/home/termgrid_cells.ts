@@ -1,8 +1,8 @@
-import { Course, type CourseRow } from '../../model/course.ts';
+import { Course } from '../../model/course.ts';
 import { CourseManager } from '../../model/course_manager.ts';
 import { parseColorText } from '../../util/color.ts';
-import { CourseUtil } from '../../util/course_util.ts';
 import { reportUncaught } from '../../util/report_uncaught.ts';
+import type { TimetableRow } from '../../view_model/timetable_rows.ts';
 
 /** The empty margin right of the pages, and the unit of the period column's width. */
 export const paddingR = 8;
@@ -90,7 +90,7 @@ export interface CellSpec {
 }
 
 export interface WeekPageInput {
-  rows: readonly CourseRow[];
+  rows: readonly TimetableRow[];
   colorList: readonly number[];
   isDarkMode: boolean;
   /** The colour of cells outside the page's week. */
@@ -109,28 +109,20 @@ export interface WeekPage {
   empty: boolean;
 }
 
-function _inWeek(week: number, course: Course): boolean | null {
-  try {
-    return CourseUtil.isInThisWeek(week, course.week ?? '', course.flag ?? Course.normal);
-  } catch (e) {
-    // A week text the store should never hold; the row is left out rather than failing the page.
-    reportUncaught(e);
-    return null;
-  }
-}
-
 /** The cells of the page of week `week`; colours are handed out afresh for every page. */
 export function buildWeekPage(week: number, input: WeekPageInput): WeekPage {
   const manager = new CourseManager([...input.colorList], input.isDarkMode);
   if (input.rows.length === 0) return { manager, cells: [], empty: true };
   const thisWeek: CellSpec[] = [];
   const notThisWeek: CellSpec[] = [];
-  input.rows.forEach((row, i) => {
+  input.rows.forEach(({ row, weeks }, i) => {
+    // A week text that cannot answer for this week leaves its course off the page rather than
+    // failing it; the text was printed when the rows were loaded.
+    const inWeek = weeks.inWeek(week, row.flag);
+    if (typeof inWeek !== 'boolean') return;
     const read = Course.fromMap(row);
     if (read === null || !isDrawable(read)) return;
     const course = filterCourse(read, input.filters);
-    const inWeek = _inWeek(week, course);
-    if (inWeek === null) return;
     manager.addCourse(course);
     const startTime = startTimeOf(input.jcTime, course.start!);
     if (inWeek) {

@@ -4,6 +4,7 @@ import { Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek, HomeLayoutIsClose
 import { Course, type CourseRow } from '../../model/course';
 import { colorToCss } from '../../util/color';
 import { RouteUtil } from '../../navigation/route_util';
+import { toTimetableRows } from '../../view_model/timetable_rows';
 import { cssColor } from '../../widgets/ex/ex_test_fixture';
 import { deliver, flush, homeModels, recordEvents, renderHome, stopRecording, type HomeSetup } from './date_bar_test_fixture';
 import { WeekChooseView } from './week_choose';
@@ -115,11 +116,12 @@ describe('generateMatrix', () => {
     { name: 'periods 7 to 12 show rows 3 and 4 only', rows: [row({ weekday: 3, startJc: 7, endJc: 12 })], cells: [[3, 2], [4, 2]] },
     { name: 'a course outside the week leaves it empty', rows: [row({ week: '5-8' })], cells: [] },
     { name: 'an unreadable week text is left out', rows: [row({ week: '1-x' }), row({ weekday: 2 })], cells: [[0, 1]] },
+    { name: 'a week text naming a week above 999 is left out', rows: [row({ week: '1-1999999999' }), row({ weekday: 2 })], cells: [[0, 1]] },
   ])('$name', ({ rows, cells: expected }) => {
-    expect(cells(generateMatrix(rows, 3))).toEqual(expected);
+    expect(cells(generateMatrix(toTimetableRows(rows), 3))).toEqual(expected);
   });
 
   it('leaves week 0 empty even with courses in every week', () => {
-    expect(cells(generateMatrix([row({ week: '0-25' })], 0))).toEqual([]);
+    expect(cells(generateMatrix(toTimetableRows([row({ week: '0-25' })]), 0))).toEqual([]);
   });
 });

@@ -59,9 +59,8 @@ function WeekCount() {
   return <ExText data={`共 ${maxWeek} 周`} fontSize={14} color={2} />;
 }
 
-// The list is copied so that a list changed in place and stored again still counts as a change;
-// the displayed week is left out, so paging the grid does not rebuild the tiles.
-const _selectWeeks = (m: TermgridViewModel) => ({ isReady: m.isReady, maxWeek: m.maxWeek, courses: [...m.courses] });
+// The displayed week is left out, so paging the grid does not rebuild the tiles.
+const _selectWeeks = (m: TermgridViewModel) => ({ isReady: m.isReady, maxWeek: m.maxWeek, timetable: m.timetable });
 
 function WeekList({ currentWeek, listRef }: { currentWeek: number; listRef: (el: HTMLDivElement | null) => void }) {
   const vm = useSelector(TermgridViewModel, _selectWeeks);
@@ -69,7 +68,7 @@ function WeekList({ currentWeek, listRef }: { currentWeek: number; listRef: (el:
   const count = (vm.maxWeek ?? 25) + 1;
   const tiles = [];
   for (let i = 0; i < count; i++) {
-    tiles.push(<WeekItem key={i} courses={vm.courses} weekNum={i} selected={i === currentWeek} />);
+    tiles.push(<WeekItem key={i} courses={vm.timetable} weekNum={i} selected={i === currentWeek} />);
   }
   return (
     <div

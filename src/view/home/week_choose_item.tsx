@@ -1,11 +1,10 @@
 import { memo, useMemo } from 'react';
 import { eventBus } from '../../event/event_bus';
 import { ChangeWeekNumByChooseWeek } from '../../event/events';
-import type { CourseRow } from '../../model/course';
 import { colorToCss, withAlpha } from '../../util/color';
-import { CourseUtil } from '../../util/course_util';
 import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
+import type { TimetableRow } from '../../view_model/timetable_rows';
 import { ExText } from '../../widgets/ex/ex_text';
 import { InkSurface } from '../../widgets/ex/ink_surface';
 import { useBoxSize } from '../../widgets/use_box_size';
@@ -26,21 +25,14 @@ function _rowsOf(startJc: number, endJc: number): number[] {
   return rows;
 }
 
-function _isInWeek(weekNum: number, row: CourseRow): boolean {
-  try {
-    return CourseUtil.isInThisWeek(weekNum, row.week, row.flag);
-  } catch {
-    // One unreadable week text must not take the whole chooser down; that course is left out.
-    return false;
-  }
-}
-
 /** The miniature of week `weekNum`: where that week's courses lie. */
-export function generateMatrix(courses: readonly CourseRow[], weekNum: number): CourseMatrix {
+export function generateMatrix(courses: readonly TimetableRow[], weekNum: number): CourseMatrix {
   const matrix = Array.from({ length: 5 }, () => [0, 0, 0, 0, 0]);
   if (courses.length === 0 || weekNum === 0) return matrix;
-  for (const row of courses) {
-    if (!_isInWeek(weekNum, row)) continue;
+  for (const { row, weeks } of courses) {
+    // A week text that cannot answer for this week must not take the whole chooser down; that
+    // course is left out.
+    if (weeks.inWeek(weekNum, row.flag) !== true) continue;
     const column = _columnOfWeekday[row.weekday];
     if (column === undefined) continue;
     // Long courses can reach past the last row, which is not drawn.
@@ -91,7 +83,7 @@ function Miniature({ matrix }: { matrix: CourseMatrix }) {
 }
 
 export interface WeekItemProps {
-  courses: readonly CourseRow[];
+  courses: readonly TimetableRow[];
   weekNum: number;
   selected: boolean;
 }
