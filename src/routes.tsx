@@ -4,6 +4,7 @@ import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
 import { SettingCoursePage } from './view/setting/setting_course';
+import { EditJcTimePage } from './view/setting/edit_jc_time';
 import type { RouteName } from './navigation/route_args';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -32,7 +33,7 @@ function _table(): Record<RouteName, ComponentType> {
     '/setting': SettingPage,
     '/setting_ui': EmptyPage,
     '/setting_course': SettingCoursePage,
-    '/setting_edit_jc_time': EmptyPage,
+    '/setting_edit_jc_time': EditJcTimePage,
     '/setting_edit_course_color': EmptyPage,
     '/setting_parser': EmptyPage,
     '/setting_exp': SettingExpPage,

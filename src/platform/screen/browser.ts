@@ -21,6 +21,7 @@ export const readScreenMetrics: ScreenEngine['readScreenMetrics'] = () => ({
   width: window.innerWidth,
   height: window.innerHeight,
   statusBarHeight: _safeAreaTopInset(),
+  pixelRatio: window.devicePixelRatio || 1,
 });
 
 export const onScreenResize: ScreenEngine['onScreenResize'] = (listener) => {

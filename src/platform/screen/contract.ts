@@ -6,6 +6,8 @@ export interface ScreenMetrics {
   height: number;
   /** Height of the platform's status bar over the top of the app; 0 where there is none. */
   statusBarHeight: number;
+  /** Device pixels per logical pixel, for paintings that must be sharp. */
+  pixelRatio: number;
 }
 
 export type ScreenEngine = {
