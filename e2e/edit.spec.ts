@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, test } from './fixtures';
+import { expect, openSeeded, test, touchSwipe } from './fixtures';
 
 type Row = Record<string, unknown>;
 type Hook = {
@@ -203,4 +203,34 @@ test('a course whose week text names a week beyond any term opens in the editor,
   await shoot(page, 'edit_select_week_range_unreadable', { dialog: true });
   await weeks.getByText('确定').tap();
   await expect(editor(page).getByText('3 周')).toBeVisible();
+});
+
+/** The editor's scrolling form. */
+const form = (page: Page) => editor(page).getByTestId('edit-form');
+
+test('a swipe from the left edge closes the editor over its form as over its title bar, and the form still scrolls', async ({ page }) => {
+  // Short, as with the keyboard up, so that the form has to scroll.
+  await page.setViewportSize({ width: 411, height: 360 });
+  await openApp(page);
+  const home = page.getByTestId('home-date-bar').getByText('第 3 周');
+
+  await openNewCourseEditor(page);
+  await expect(editor(page)).toBeInViewport({ ratio: 1 });
+  const box = (await form(page).boundingBox())!;
+  const middle = box.y + box.height / 2;
+  // Upwards over the form: the browser scrolls it, and the editor stays.
+  await touchSwipe(page, [200, middle + 60], [200, middle - 60]);
+  await expect.poll(() => form(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+  await expect(editor(page)).toBeInViewport({ ratio: 1 });
+  // From the left edge over the middle of the form, to the right: the editor goes.
+  await touchSwipe(page, [4, middle], [330, middle]);
+  await expect(editor(page)).toHaveCount(0);
+  await expect(home).toBeInViewport();
+
+  await openNewCourseEditor(page);
+  await expect(editor(page)).toBeInViewport({ ratio: 1 });
+  const title = (await editor(page).getByText('添加课程').boundingBox())!;
+  await touchSwipe(page, [4, title.y + title.height / 2], [330, title.y + title.height / 2]);
+  await expect(editor(page)).toHaveCount(0);
+  await expect(home).toBeInViewport();
 });

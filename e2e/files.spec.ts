@@ -1,7 +1,53 @@
+import type { Download, FileChooser, Page } from '@playwright/test';
+import { filePickerContract } from '../src/platform/file_picker/contract_cases.ts';
+import { shareContract } from '../src/platform/share/contract_cases.ts';
+import { contractTests, runGestured, type Drivers } from './contract_page';
 import { expect, test, waitForReady } from './fixtures';
 
-// The browser engines of the external storage directory, the file picker and the share sheet,
-// driven through the test hook in real Chromium.
+// The browser engines of the external storage directory, the file picker and the share sheet in
+// real Chromium: the contract suites of the picker and the share sheet, whose engines need the
+// file chooser and the download that only the test runner sees, and the engines as the app's
+// bundle holds them, driven through the test hook.
+
+async function downloadText(download: Download): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+// Picks open one at a time, each from a call of its own that counts as the user's gesture, so that
+// the chooser seen last is the one that the open pick shows.
+const pickerDrivers: Drivers = (page: Page) => {
+  let opening: Promise<FileChooser | null> = Promise.resolve(null);
+  const shown = async () => {
+    const chooser = await opening;
+    if (chooser === null) throw new Error('No file chooser was opened');
+    return chooser;
+  };
+  return {
+    'filePicker/open': async () => {
+      const previous = opening;
+      opening = previous.then(async () => (await Promise.all([page.waitForEvent('filechooser'), runGestured(page)]))[0]);
+      await opening;
+    },
+    'filePicker/choose': async ({ name, type, bytes }) => (await shown()).setFiles({ name, mimeType: type, buffer: Buffer.from(bytes) }),
+    'filePicker/cancel': async () => (await shown()).setFiles([]),
+  };
+};
+
+const downloadDrivers: Drivers = (page: Page) => {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  return {
+    'share/downloads': async (count) => {
+      while (downloads.length < count) await page.waitForEvent('download');
+      return Promise.all(downloads.slice(0, count).map(async (d) => ({ name: d.suggestedFilename(), text: await downloadText(d) })));
+    },
+  };
+};
+
+contractTests(filePickerContract, 'the file picker contract in Chromium', pickerDrivers);
+contractTests(shareContract, 'the share sheet contract in Chromium', downloadDrivers);
 
 type Directory = {
   path: string;
@@ -22,12 +68,13 @@ type Hook = {
   Course: new () => object;
 };
 
-test.beforeEach(async ({ page }) => {
+async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await waitForReady(page);
-});
+}
 
 test('the external storage directory writes, lists, reads and deletes files in its own folder', async ({ page }) => {
+  await openApp(page);
   const text = 'BEGIN:VCALENDAR\r\nSUMMARY:高等数学\\, 第一部分 🏫\r\nEND:VCALENDAR\r\n';
   const result = await page.evaluate(async (text) => {
     const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
@@ -85,6 +132,7 @@ test('the external storage directory writes, lists, reads and deletes files in i
 });
 
 test('a file that cannot be shared here is downloaded under its own name', async ({ page }) => {
+  await openApp(page);
   const text = 'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nEND:VCALENDAR\r\n';
   const downloading = page.waitForEvent('download');
   const [download, outcome] = await Promise.all([
@@ -99,12 +147,11 @@ test('a file that cannot be shared here is downloaded under its own name', async
   ]);
   expect(outcome).toBe('downloaded');
   expect(download.suggestedFilename()).toBe('ics_export_202035973.ics');
-  const chunks: Buffer[] = [];
-  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
-  expect(Buffer.concat(chunks).toString('utf8')).toBe(text);
+  expect(await downloadText(download)).toBe(text);
 });
 
 test('the file picker yields the chosen file, and nothing when the choice is cancelled', async ({ page }) => {
+  await openApp(page);
   const pick = () =>
     page.evaluate(async () => {
       const picked = await (globalThis as unknown as { __quillon: Hook }).__quillon.pickFile();

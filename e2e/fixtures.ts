@@ -60,3 +60,26 @@ export async function openSeeded(page: Page, { now, rows = [], currentWeek = 3, 
   await page.reload();
   await waitForReady(page);
 }
+
+/**
+ * A one-finger drag in `steps` equal moves, as the touch screen delivers it, so that the page's
+ * touch-action decides what the browser pans and what reaches the app's gestures.
+ */
+export async function touchSwipe(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Waits until the week's page has come to rest in the view. The browser makes no click of a tap
+ * that lands while the strip still glides after a swipe, as a finger would not tap then either;
+ * and a swipe that catches the strip gliding starts from where the glide has taken it.
+ */
+export async function restsOn(page: Page, week: number): Promise<void> {
+  const left = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? NaN;
+  await expect.poll(async () => Math.round((await left(`week-page-${week}`)) - (await left('week-pages')))).toBe(0);
+}

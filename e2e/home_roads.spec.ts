@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, test } from './fixtures';
+import { expect, openSeeded, restsOn, test } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -27,21 +27,14 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
-/**
- * Waits until the week's page has come to rest in the view. The browser makes no click of a tap
- * that lands while the strip still glides after a swipe, as a finger would not tap then either.
- */
-async function restsOn(page: Page, week: number) {
-  const left = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? NaN;
-  await expect.poll(async () => Math.round((await left(`week-page-${week}`)) - (await left('week-pages')))).toBe(0);
-}
-
 const weekTitle = (page: Page, text: string) => page.getByTestId('home-date-bar').getByText(text, { exact: true });
 
 test('swiped weeks come back to the current week with a tap on the week title', async ({ page }) => {
   await seed(page, [{ name: '线性代数', weekday: 2, start: 1, end: 2, week: '1-16' }]);
   await expect(weekTitle(page, '第 3 周')).toBeVisible();
   await swipeLeft(page);
+  // A swipe that catches the strip still gliding starts from where the glide has taken it.
+  await restsOn(page, 4);
   await swipeLeft(page);
   await expect(weekTitle(page, '第 5 周')).toBeVisible();
   await restsOn(page, 5);

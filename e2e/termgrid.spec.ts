@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, test } from './fixtures';
+import { expect, openSeeded, restsOn, test } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -118,7 +118,10 @@ test('swipes to the next and the previous week with a finger', async ({ page }) 
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  // Each swipe starts from a strip at rest, so that its way alone turns the week.
+  await restsOn(page, 4);
   await swipe(page, 80, 330);
+  await restsOn(page, 3);
   await swipe(page, 80, 330);
   await expect(weekPage(page, 2)).toBeInViewport({ ratio: 0.9 });
   await expect(cell(page, 2, '大学英语')).toHaveCount(1);

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { webViewContract } from '../src/platform/web_view/contract_cases.ts';
+import { contractTests } from './contract_page';
 import { expect, test, waitForReady } from './fixtures';
 import { gbkText, startTestSchool, type TestSchool } from './fixtures/test_school.mjs';
 
@@ -15,7 +17,6 @@ type Probe = {
   loadUrl(id: number, url: string): void;
   evaluate(id: number, script: string): void;
   frameOrigin(id: number): string;
-  runContract(site: string): Promise<{ name: string; error: string | null }[]>;
 };
 type Hook = { webView(): Promise<Probe>; DataRepository: Record<string, (...a: unknown[]) => Promise<void>> };
 
@@ -73,12 +74,8 @@ const loginScript = (account: string, password: string) =>
   `document.querySelector('#password').value = ${JSON.stringify(password)};` +
   `document.querySelector('#submit').click();`;
 
-test('the browser web view keeps the web view contract behind the gateway', async ({ page }) => {
-  await openApp(page);
-  const results = await page.evaluate(async (origin) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).runContract(origin), site.origin);
-  expect(results.length).toBeGreaterThan(0);
-  expect(results.filter((r) => r.error !== null)).toEqual([]);
-});
+// The contract on the browser's engine, behind the gateway, with the test site as the school.
+contractTests(webViewContract, 'the web view contract in Chromium', () => ({ 'webView/site': async () => site.origin }));
 
 test('a school page reaches nothing of the app: not its document, storage or files', async ({ page }) => {
   await openApp(page);

@@ -1,16 +1,14 @@
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ColorState } from '../view_model/color_state.ts';
 import { useViewModel } from '../widgets/view_model_scope.tsx';
 import { cubicBezier } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
 import { barrierColor, useOutsideTap } from './dialog_route.tsx';
-import { swallowNextClick } from '../platform/click_guard/index.ts';
-import { DragVelocity } from '../util/drag_velocity.ts';
+import { useDrag } from '../widgets/use_drag.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 import { SystemUtil } from '../util/system_util.ts';
 
 const _curve = cubicBezier(0, 0, 0.2, 1);
-const _slop = 8;
 // px/s: a release faster than this follows its direction, whatever the distance.
 const _flingSpeed = 700;
 
@@ -91,50 +89,24 @@ function SheetView({ entry, isTop, content, dismiss }: RouteViewProps) {
     return () => entry.motion.removeListener(apply);
   }, [entry]);
 
-  const drag = useRef<{ id: number; x0: number; y0: number; height: number; dragging: boolean; velocity: DragVelocity } | null>(null);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const el = sheet.current;
-    if (drag.current || !el || !isTop || !e.isPrimary || e.button !== 0 || _ownsVerticalDrag(e.target, el)) return;
-    const velocity = new DragVelocity();
-    velocity.add(e.timeStamp, e.clientX, e.clientY);
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, height: el.offsetHeight || 1, dragging: false, velocity };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || e.pointerId !== d.id) return;
-    const dy = e.clientY - d.y0;
-    d.velocity.add(e.timeStamp, e.clientX, e.clientY);
-    if (!d.dragging) {
-      const dx = e.clientX - d.x0;
-      if (Math.abs(dx) < _slop && Math.abs(dy) < _slop) return;
-      if (Math.abs(dx) > Math.abs(dy)) {
-        drag.current = null;
-        return;
-      }
-      d.dragging = true;
-      entry.motion.stop();
-      try {
-        sheet.current?.setPointerCapture(e.pointerId);
-      } catch {
-        // The pointer is already gone; its release still ends the drag.
-      }
-    }
-    entry.follow(Math.min(1, Math.max(0, 1 - dy / d.height)));
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || e.pointerId !== d.id) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    if (e.type === 'pointerup') swallowNextClick();
-    const speed = e.type === 'pointerup' ? d.velocity.get().y : 0;
-    const close = Math.abs(speed) >= _flingSpeed ? speed > 0 : entry.motion.value < 0.5;
-    if (close) dismiss();
-    else void entry.motion.animateTo(1, { duration: 250 * (1 - entry.motion.value), curve: _curve });
-  };
+  const sheetHeight = useRef(1);
+  const drag = useDrag({
+    axis: 'vertical',
+    accepts: (e) => {
+      const el = sheet.current;
+      if (!el || !isTop || _ownsVerticalDrag(e.target, el)) return false;
+      sheetHeight.current = el.offsetHeight || 1;
+      return true;
+    },
+    onStart: () => entry.motion.stop(),
+    onUpdate: (p) => entry.follow(Math.min(1, Math.max(0, 1 - (p.y - p.startY) / sheetHeight.current))),
+    onEnd: ({ dragged, velocity }) => {
+      if (!dragged) return;
+      const close = Math.abs(velocity.y) >= _flingSpeed ? velocity.y > 0 : entry.motion.value < 0.5;
+      if (close) dismiss();
+      else void entry.motion.animateTo(1, { duration: 250 * (1 - entry.motion.value), curve: _curve });
+    },
+  });
 
   return (
     <div inert={!isTop} style={{ position: 'absolute', inset: 0, pointerEvents: isTop ? undefined : 'none' }}>
@@ -148,10 +120,7 @@ function SheetView({ entry, isTop, content, dismiss }: RouteViewProps) {
         ref={sheet}
         role="dialog"
         aria-modal="true"
-        onPointerDownCapture={onPointerDown}
-        onPointerMoveCapture={onPointerMove}
-        onPointerUpCapture={onPointerEnd}
-        onPointerCancelCapture={onPointerEnd}
+        {...drag.captureHandlers}
         // Inner scrollers keep their own pans: touch-action stops at the nearest scroll container.
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, touchAction: 'none' }}
       >

@@ -1,12 +1,12 @@
-import { useLayoutEffect, useRef, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { interceptorRank } from './use_back_key.tsx';
 import { BackKey } from '../platform/back_key/index.ts';
 import { ColorState } from '../view_model/color_state.ts';
 import { useSelector } from '../widgets/view_model_scope.tsx';
 import { cubicBezier, Curves } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
-import { swallowNextClick } from '../platform/click_guard/index.ts';
-import { DragVelocity } from '../util/drag_velocity.ts';
+import { useDrag } from '../widgets/use_drag.ts';
+import styles from './page_route.module.css';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 
 // The page glides in fast and settles softly; closing mirrors it.
@@ -17,7 +17,6 @@ const _closeCurve = cubicBezier(0.67, 0.03, 0.65, 0.09);
 const _coveredShift = 1 / 3;
 const _coveredDim = 0.1;
 const _edgeWidth = 20;
-const _slop = 8;
 // Screen widths per second above which a released swipe follows its direction.
 const _flingSpeed = 1;
 
@@ -63,7 +62,7 @@ function PageView({ entry, above, isTop, content, level, dismiss }: RouteViewPro
     };
   }, [entry, above]);
 
-  const swipe = useRef<{ id: number; x0: number; y0: number; width: number; dragging: boolean; velocity: DragVelocity } | null>(null);
+  const swipeWidth = useRef(1);
 
   const canSwipe = () => {
     const at = level();
@@ -71,58 +70,35 @@ function PageView({ entry, above, isTop, content, level, dismiss }: RouteViewPro
     return isTop && at !== null && at > 0 && !BackKey.hasHandler(at, interceptorRank);
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const frame = box.current?.parentElement?.getBoundingClientRect();
-    if (swipe.current || !frame || !e.isPrimary || e.button !== 0) return;
-    if (e.clientX - frame.left > _edgeWidth || !canSwipe()) return;
-    const velocity = new DragVelocity();
-    velocity.add(e.timeStamp, e.clientX, e.clientY);
-    swipe.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, width: frame.width || 1, dragging: false, velocity };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const s = swipe.current;
-    if (!s || e.pointerId !== s.id) return;
-    const dx = e.clientX - s.x0;
-    s.velocity.add(e.timeStamp, e.clientX, e.clientY);
-    if (!s.dragging) {
-      const dy = e.clientY - s.y0;
-      if (Math.abs(dx) < _slop && Math.abs(dy) < _slop) return;
-      if (dx <= 0 || Math.abs(dy) > Math.abs(dx)) {
-        swipe.current = null;
-        return;
-      }
-      s.dragging = true;
-      entry.motion.stop();
-      try {
-        box.current?.setPointerCapture(e.pointerId);
-      } catch {
-        // The pointer is already gone; its release still ends the drag.
-      }
-    }
-    entry.follow(Math.min(1, Math.max(0, 1 - dx / s.width)));
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const s = swipe.current;
-    if (!s || e.pointerId !== s.id) return;
-    swipe.current = null;
-    if (!s.dragging) return;
-    if (e.type === 'pointerup') swallowNextClick();
-    const speed = e.type === 'pointerup' ? s.velocity.get().x / s.width : 0;
-    const close = Math.abs(speed) >= _flingSpeed ? speed > 0 : entry.motion.value < 0.5;
-    if (close) dismiss(Curves.decelerate);
-    else void entry.motion.animateTo(1, { duration: _duration * (1 - entry.motion.value), curve: Curves.decelerate });
-  };
+  const swipe = useDrag({
+    axis: 'horizontal',
+    accepts: (e) => {
+      const frame = box.current?.parentElement?.getBoundingClientRect();
+      if (!frame || e.clientX - frame.left > _edgeWidth || !canSwipe()) return false;
+      swipeWidth.current = frame.width || 1;
+      return true;
+    },
+    // Only a swipe towards the right takes the page away.
+    startsWith: (dx) => dx > 0,
+    onStart: () => entry.motion.stop(),
+    onUpdate: (p) => entry.follow(Math.min(1, Math.max(0, 1 - (p.x - p.startX) / swipeWidth.current))),
+    onEnd: ({ dragged, velocity }) => {
+      if (!dragged) return;
+      const speed = velocity.x / swipeWidth.current;
+      const close = Math.abs(speed) >= _flingSpeed ? speed > 0 : entry.motion.value < 0.5;
+      if (close) dismiss(Curves.decelerate);
+      else void entry.motion.animateTo(1, { duration: _duration * (1 - entry.motion.value), curve: Curves.decelerate });
+    },
+  });
+  const swipeable = (level() ?? 0) > 0;
 
   return (
     <div
       ref={box}
       inert={!isTop}
-      onPointerDownCapture={onPointerDown}
-      onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={onPointerEnd}
-      onPointerCancelCapture={onPointerEnd}
+      // Sideways touches are left to the swipe from the edge, over the page's scrollers too.
+      className={swipeable ? styles.swipeable : undefined}
+      {...swipe.captureHandlers}
       style={{
         position: 'absolute',
         inset: 0,
@@ -130,8 +106,6 @@ function PageView({ entry, above, isTop, content, level, dismiss }: RouteViewPro
         background: colorToCss(background),
         boxShadow: '-4px 0 16px rgba(0, 0, 0, 0.12)',
         pointerEvents: isTop ? undefined : 'none',
-        // Keeps a touch swipe from the edge ours; scrollers inside the page keep their own pans.
-        touchAction: (level() ?? 0) > 0 ? 'pan-y pinch-zoom' : undefined,
         willChange: 'transform',
       }}
     >

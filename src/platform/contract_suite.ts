@@ -6,19 +6,27 @@ import { deepEqual } from '../util/deep_equal.ts';
  *
  * - A suite (`contractSuite`) is a list of named cases over an engine factory `F`: the engine to
  *   test (made anew where a case needs a new process or a second tab over the same storage),
- *   the few controls that a case needs, and `reset`, which forgets everything stored. Cases check
- *   through the small `Checks` below, so they depend on no test runner and run as well in a
- *   unit test as in a page.
+ *   the few controls that a case needs (the user's side of a picker, what left through a share),
+ *   and `reset`, which forgets everything stored. Cases check through the small `Checks` below,
+ *   so they depend on no test runner and run as well in a unit test as in a page. A case file
+ *   imports nothing but types and this file, so that the browser tests can list its cases.
  * - Vitest runs a suite against the in-memory twin: a `contract.test.ts` beside the service calls
- *   `runContractSuite` (contract_vitest.ts) with the twin's factory.
+ *   `runContractSuite` (contract_vitest.ts) with the twin's factory. Where jsdom can stand in for
+ *   the browser (a stubbed share sheet), the service's other tests may run it on the browser
+ *   engine too.
  * - Chromium runs it against the browser engine: the e2e build alone carries a page that runs
- *   nothing else (contract_page/), which offers every suite of `contractSuites`
- *   (contract_suites.ts) with its browser factory; e2e/contracts.spec.ts opens that page once per
- *   case, in a fresh browser context, and reports each case by its suite and name.
- * - A new service adds its suite to `contractSuites`, its browser factory to the page, and its
- *   `contract.test.ts`; nothing else changes. What a browser engine does beyond its contract
- *   (how it keeps its data) goes into a suite of `browserEngineSuites`, run the same way in
- *   Chromium only.
+ *   nothing else (contract_page/), which offers every suite of contract_suites.ts with its
+ *   browser factory (`contract_browser.ts` beside the service). e2e/contracts.spec.ts opens that
+ *   page once per case, in a fresh browser context, and reports each case by its suite and name.
+ * - Some browser engines need the test runner's help: a user gesture and the file chooser for
+ *   the picker, the download for the share sheet, the test school site behind the gateway for
+ *   the web view. Their factories ask for it through the page's driver (contract_page/driver.ts),
+ *   and the spec of their service runs the same cases on the same page, answering the driver
+ *   (e2e/contract_page.ts); these suites are listed in `drivenContractSuites`.
+ * - A new service adds its suite to a list of contract_suites.ts, its browser factory to the
+ *   page, and its `contract.test.ts`; nothing else changes. What a browser engine does beyond its
+ *   contract (how it keeps its data) goes into a suite of `browserEngineSuites`, run the same way
+ *   in Chromium only.
  */
 
 /** Everything a case checks with; a failed check throws. */
@@ -27,7 +35,7 @@ export interface Checks {
   equal(actual: unknown, expected: unknown, what?: string): void;
   isTrue(value: boolean, what: string): void;
   /** Resolves to the error with which `promise` rejects; fails when it resolves, or when the message does not match. */
-  rejects(promise: Promise<unknown>, message?: RegExp): Promise<Error>;
+  rejects(promise: Promise<unknown>, message?: RegExp, what?: string): Promise<Error>;
 }
 
 export interface EngineFactory {
@@ -68,18 +76,18 @@ export const checks: Checks = {
   isTrue(value, what) {
     if (value !== true) throw new Error(`expected ${what}`);
   },
-  async rejects(promise, message) {
+  async rejects(promise, message, what = 'operation') {
     let outcome: unknown;
     try {
       outcome = await promise;
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
       if (message && !message.test(e.message)) {
-        throw new Error(`rejected with "${e.message}", which does not match ${String(message)}`, { cause: error });
+        throw new Error(`${what}: rejected with "${e.message}", which does not match ${String(message)}`, { cause: error });
       }
       return e;
     }
-    throw new Error(`expected a rejection, got ${_show(outcome)}`);
+    throw new Error(`${what}: expected a rejection, got ${_show(outcome)}`);
   },
 };
 

@@ -20,7 +20,7 @@ export function EditPage() {
   return (
     <div data-testid="edit-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}>
       <TitleBar title={state.title} onBack={state.close} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', ...myBehaviorStyle }}>
+      <div data-testid="edit-form" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', ...myBehaviorStyle }}>
         <InputWithLeftTitle title="课程名称" hintText="输入课程名称 (必填)" controller={controllers.name} onChanged={state.onNameChanged} />
         <InputWithLeftTitle title="任课老师" hintText="输入任课老师 (选填)" controller={controllers.teacher} onChanged={state.onTeacherChanged} />
         <InputWithLeftTitle title="上课地点" hintText="输入上课地点 (选填)" controller={controllers.place} onChanged={state.onPlaceChanged} />

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from './page_controller.ts';
 import { PagedView } from './paged_view.tsx';
+import { dragSlop } from '../util/drag_recognizer.ts';
 
 const width = 100;
 
@@ -236,7 +237,8 @@ describe('PagedView swipes', () => {
     const { strip } = show(3);
     const page = screen.getByTestId('page-3');
     fireEvent.pointerDown(page, { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 300, clientY: 20 });
-    fireEvent.pointerMove(page, { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 268, clientY: 22 });
+    // 20 px beyond the slop: the strip moves by the way past the slop, a fifth of a page.
+    fireEvent.pointerMove(page, { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 300 - dragSlop - 20, clientY: 22 });
     await advance(16);
     expect(offsetOf(strip)).toBe(at(3.2));
     expect(shown()).toEqual([3, 4]);

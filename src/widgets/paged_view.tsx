@@ -54,7 +54,6 @@ function _place(strip: HTMLElement | null, page: number, width: number): void {
  * only when the pages in view change.
  */
 export function PagedView({ controller, itemCount, renderPage, onPageChanged, ignoring = false, width, height }: PagedViewProps) {
-  const viewportRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   // The first controller's page counts; later controllers find the motion where it stands.
   const [motion] = useState(() => new PagedViewMotion(controller.initialPage, itemCount));
@@ -72,7 +71,6 @@ export function PagedView({ controller, itemCount, renderPage, onPageChanged, ig
   });
 
   useLayoutEffect(() => {
-    drag.setViewport(viewportRef.current);
     let wasDragging = motion.dragging;
     const settled = () => {
       const page = motion.page;
@@ -99,6 +97,7 @@ export function PagedView({ controller, itemCount, renderPage, onPageChanged, ig
       clearTimeout(timer);
       motion.setHooks(null);
       motion.stop();
+      drag.dispose();
     };
   }, [motion, drag]);
 
@@ -129,7 +128,6 @@ export function PagedView({ controller, itemCount, renderPage, onPageChanged, ig
 
   return (
     <div
-      ref={viewportRef}
       style={{
         position: 'relative',
         width,
@@ -140,17 +138,7 @@ export function PagedView({ controller, itemCount, renderPage, onPageChanged, ig
         WebkitUserSelect: 'none',
         pointerEvents: ignoring ? 'none' : undefined,
       }}
-      onPointerDown={(e) => drag.down(e)}
-      onPointerMove={(e) => drag.move(e)}
-      onPointerUp={(e) => drag.up(e)}
-      onPointerCancel={(e) => {
-        if (drag.cancel(e)) e.stopPropagation();
-      }}
-      onClickCapture={(e) => {
-        if (!drag.swallowsClick()) return;
-        e.preventDefault();
-        e.stopPropagation();
-      }}
+      {...drag.handlers}
       onDragStart={(e) => e.preventDefault()}
     >
       <div ref={stripRef} style={{ position: 'absolute', top: 0, left: 0, width, height, willChange: 'transform' }}>

@@ -7,7 +7,6 @@ import {
   nearestPage,
   pagesInView,
   pagesPassed,
-  releaseVelocity,
   snapDuration,
   snapTarget,
 } from './paged_view_math.ts';
@@ -89,18 +88,6 @@ describe('mountedPages', () => {
 
   it('mounts nothing without pages', () => {
     expect(mountedPages({ first: 0, last: -1 }, 0, 0)).toEqual([]);
-  });
-});
-
-describe('releaseVelocity', () => {
-  it.each([
-    ['a steady swipe', [0, 10, 20, 30].map((t) => ({ time: t, x: t * 2 })), 2000],
-    ['only the last 100 ms', [{ time: 0, x: 500 }, { time: 100, x: 0 }, { time: 150, x: 50 }], 1000],
-    ['a finger that stopped before lifting', [{ time: 0, x: 0 }, { time: 10, x: 50 }, { time: 300, x: 50 }], 0],
-    ['a single sample', [{ time: 0, x: 0 }], 0],
-    ['no samples', [], 0],
-  ])('%s', (_, samples, velocity) => {
-    expect(releaseVelocity(samples)).toBeCloseTo(velocity);
   });
 });
 

@@ -64,27 +64,6 @@ export function mountedPages(view: PageRange, itemCount: number, anchor: number 
   return [...pages].sort((a, b) => a - b);
 }
 
-/** One position sample of a moving pointer. */
-export interface DragSample {
-  readonly time: number;
-  readonly x: number;
-}
-
-/** How far back a release looks to judge the finger's speed (ms). */
-const _velocityWindow = 100;
-
-/**
- * Speed of the pointer at its last sample in px/s (positive rightwards), from the samples of the
- * last 100 ms, so a finger that stopped before lifting does not fling.
- */
-export function releaseVelocity(samples: readonly DragSample[]): number {
-  const end = samples.at(-1);
-  if (!end) return 0;
-  const start = samples.find((s) => s.time >= end.time - _velocityWindow) ?? end;
-  const dt = end.time - start.time;
-  return dt > 0 ? ((end.x - start.x) / dt) * 1000 : 0;
-}
-
 /**
  * Duration of a settle over `distance` px that starts at `velocity` px/s towards it: fast enough
  * to carry on the finger's speed under an ease-out whose starting slope is 3, never longer than a

@@ -48,7 +48,10 @@ export const writeText: ExternalStorageEngine['writeText'] = async (name, text) 
 export const readFile: ExternalStorageEngine['readFile'] = async (name) => {
   const handle = await _fileHandle(name);
   if (handle === null) throw new MissingFileError(name);
-  return handle.getFile();
+  // The file that the handle yields is read lazily and fails once the file changes, so a share of
+  // an export would break if the export were written again; its bytes are taken now instead.
+  const file = await handle.getFile();
+  return new Blob([await file.arrayBuffer()], { type: file.type });
 };
 
 export const list: ExternalStorageEngine['list'] = async () => {

@@ -1,18 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { externalStorageSuite } from './contract_suite.ts';
 import { getExternalStorageDirectory } from './index.ts';
-import * as memory from './memory.ts';
-
-const { memoryExternalStorage } = memory;
+import { memoryExternalStorage } from './memory.ts';
 
 beforeEach(() => memoryExternalStorage.reset());
-
-describe('the in-memory external storage keeps the contract', () => {
-  externalStorageSuite(it, async () => {
-    memoryExternalStorage.reset();
-    return memory;
-  });
-});
 
 describe("the app's external storage directory", () => {
   it('fails where there is none, and is found by the next request', async () => {

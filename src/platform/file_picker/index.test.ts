@@ -1,18 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runContractSuite } from '../contract_vitest.ts';
 import * as browser from './browser.ts';
-import { filePickerSuite } from './contract_suite.ts';
-import * as memory from './memory.ts';
-
-const { memoryFilePicker } = memory;
-
-beforeEach(() => memoryFilePicker.reset());
-
-describe('the in-memory file picker keeps the contract', () => {
-  filePickerSuite(it, async () => {
-    memoryFilePicker.reset();
-    return { engine: memory, choose: (file) => memoryFilePicker.choose(file), cancel: () => memoryFilePicker.cancel() };
-  });
-});
+import { filePickerContract } from './contract_cases.ts';
+import { pickerOver } from './index.ts';
 
 function openInput(): HTMLInputElement {
   const inputs = document.querySelectorAll<HTMLInputElement>('input[type=file]');
@@ -20,17 +10,22 @@ function openInput(): HTMLInputElement {
   return inputs[0];
 }
 
-describe('the browser file picker keeps the contract', () => {
-  filePickerSuite(it, async () => ({
-    engine: browser,
-    choose: (file) => {
+runContractSuite(
+  filePickerContract,
+  {
+    reset: () => undefined,
+    picker: pickerOver(browser),
+    choose: async (file) => {
       const input = openInput();
       Object.defineProperty(input, 'files', { value: [file] });
       input.dispatchEvent(new Event('change'));
     },
-    cancel: () => openInput().dispatchEvent(new Event('cancel')),
-  }));
-});
+    cancel: async () => {
+      openInput().dispatchEvent(new Event('cancel'));
+    },
+  },
+  'the browser engine under jsdom',
+);
 
 describe('the browser file picker', () => {
   it('opens a file input that takes one file and is gone once the pick has ended', async () => {

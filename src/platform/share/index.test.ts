@@ -1,25 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runContractSuite } from '../contract_vitest.ts';
 import * as browser from './browser.ts';
-import { shareSuite, type ShareHarness } from './contract_suite.ts';
-import * as memory from './memory.ts';
-
-const { memoryShare } = memory;
+import { shareContract } from './contract_cases.ts';
 
 const _texts = (files: File[]) => Promise.all(files.map(async (f) => ({ name: f.name, text: await f.text() })));
 
-describe('the in-memory share sheet keeps the contract', () => {
-  shareSuite(it, async () => {
-    memoryShare.reset();
-    return {
-      engine: memory,
-      delivered: () => _texts(memoryShare.delivered()),
-      dismissNext: () => memoryShare.answerNext('dismissed'),
-    };
-  });
-});
-
 /** A browser whose share sheet takes files; what it was given is recorded. */
-function withShareSheet(): ShareHarness {
+function withShareSheet() {
   const given: File[] = [];
   let dismiss = false;
   vi.stubGlobal('navigator', {
@@ -32,11 +19,11 @@ function withShareSheet(): ShareHarness {
       given.push(...(data.files ?? []));
     },
   });
-  return { engine: browser, delivered: () => _texts(given), dismissNext: () => (dismiss = true) };
+  return { delivered: () => _texts(given), dismissNext: () => (dismiss = true) };
 }
 
 /** A browser that cannot share files; the downloads started through a link are recorded. */
-function withDownloadsOnly(): ShareHarness & { revoked: string[]; links: HTMLAnchorElement[] } {
+function withDownloadsOnly() {
   const objects = new Map<string, Blob>();
   const downloads: File[] = [];
   const revoked: string[] = [];
@@ -52,18 +39,37 @@ function withDownloadsOnly(): ShareHarness & { revoked: string[]; links: HTMLAnc
     links.push(this);
     if (this.isConnected && this.download !== '') downloads.push(new File([objects.get(this.href)!], this.download));
   });
-  return { engine: browser, delivered: () => _texts(downloads), revoked, links };
+  return { delivered: () => _texts(downloads), revoked, links };
 }
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('the browser share sheet, where the browser shares files, keeps the contract', () => {
-  shareSuite(it, async () => withShareSheet());
-});
+let sheet: ReturnType<typeof withShareSheet>;
+runContractSuite(
+  shareContract,
+  {
+    reset: () => {
+      sheet = withShareSheet();
+    },
+    engine: browser,
+    delivered: () => sheet.delivered(),
+    dismissNext: () => sheet.dismissNext(),
+  },
+  'the browser engine, where the browser shares files',
+);
 
-describe('the browser share sheet, where the browser cannot share files, keeps the contract', () => {
-  shareSuite(it, async () => withDownloadsOnly());
-});
+let downloadsOnly: ReturnType<typeof withDownloadsOnly>;
+runContractSuite(
+  shareContract,
+  {
+    reset: () => {
+      downloadsOnly = withDownloadsOnly();
+    },
+    engine: browser,
+    delivered: () => downloadsOnly.delivered(),
+  },
+  'the browser engine, where the browser cannot share files',
+);
 
 describe('the browser share sheet', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -2,7 +2,6 @@
 // test hook; production builds never contain it.
 import { createWebView } from './browser.ts';
 import type { WebViewController, WebViewHandle } from './contract.ts';
-import { webViewContractCases } from './contract_suite.ts';
 
 export type ProbeEvent =
   | { kind: 'created' }
@@ -58,30 +57,4 @@ export function dispose(id: number): void {
   const probe = _probe(id);
   probe.handle.dispose();
   probe.box.remove();
-}
-
-/** Runs the web view contract against the browser's engine and the test site at `site`. */
-export async function runContract(site: string): Promise<{ name: string; error: string | null }[]> {
-  const boxes: HTMLElement[] = [];
-  const cases = webViewContractCases({
-    create: createWebView,
-    container: () => {
-      const box = _box();
-      boxes.push(box);
-      return box;
-    },
-    address: (path) => site + path,
-    posting: (channel, text) => `${channel}.postMessage(${JSON.stringify(text)});`,
-  });
-  const results: { name: string; error: string | null }[] = [];
-  for (const c of cases) {
-    try {
-      await c.run();
-      results.push({ name: c.name, error: null });
-    } catch (error) {
-      results.push({ name: c.name, error: error instanceof Error ? error.message : String(error) });
-    }
-  }
-  for (const box of boxes) box.remove();
-  return results;
 }

@@ -1,31 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { webViewContractCases } from './contract_suite.ts';
 import { createWebView, memoryWebViews } from './memory.ts';
 
 afterEach(() => memoryWebViews.reset());
-
-// The twin scripted as the test site: every load finishes, and a posting script posts.
-const _posting = 'post:';
-const twinSite = {
-  create: ((container, options) => {
-    const handle = createWebView(container, options);
-    const view = memoryWebViews.last();
-    view.onLoadRequested = (url) => queueMicrotask(() => view.finishLoad(url));
-    view.onEvaluate = (script) => {
-      if (!script.startsWith(_posting)) return;
-      const { channel, text } = JSON.parse(script.slice(_posting.length)) as { channel: string; text: string };
-      view.post(channel, text);
-    };
-    return handle;
-  }) satisfies typeof createWebView,
-  container: () => document.createElement('div'),
-  address: (path: string) => `https://jw.school.example${path}`,
-  posting: (channel: string, text: string) => _posting + JSON.stringify({ channel, text }),
-};
-
-describe('the in-memory web view keeps the web view contract', () => {
-  for (const c of webViewContractCases(twinSite)) test(c.name, c.run);
-});
 
 describe('the in-memory web view as a scripted page', () => {
   test('records the addresses and scripts asked of it, and finishes loads and posts only when told', async () => {

@@ -7,7 +7,8 @@ import { colorToCss } from '../../util/color';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { useSelector } from '../../widgets/view_model_scope';
-import { useHorizontalDrag, type HorizontalDragHandlers } from './edge_menu_drag';
+import type { DragHandlers } from '../../widgets/drag_binding';
+import { useDrag } from '../../widgets/use_drag';
 import { MenuItems } from './edge_menu_items';
 import { edgeWidth, EdgeMenuState, menuWidth, panelWidth } from './edge_menu_state';
 
@@ -21,7 +22,7 @@ export function panelShadowAlpha(fade: number): number {
 interface _CoverShadowProps {
   ignoring: boolean;
   onTap: () => void;
-  drag: HorizontalDragHandlers;
+  drag: DragHandlers;
   state: EdgeMenuState;
 }
 
@@ -90,7 +91,7 @@ const _MenuBody = function MenuBody() {
 };
 
 /** The sliding panel: at the screen's right edge only its drag strip shows while closed. */
-const _MenuPanel = function MenuPanel({ drag, state, children }: { drag: HorizontalDragHandlers; state: EdgeMenuState; children: ReactNode }) {
+const _MenuPanel = function MenuPanel({ drag, state, children }: { drag: DragHandlers; state: EdgeMenuState; children: ReactNode }) {
   useAnimationValue(state.controller);
   return (
     <div
@@ -125,7 +126,16 @@ export function EdgeMenu({ children }: { children?: ReactNode }) {
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => eventBus.on(EdgeMenuOpen, (e) => (e.shouldOpen ? state._open() : state._close())).cancel, [state]);
   useBackKey(() => state._onWillPop());
-  const drag = useHorizontalDrag({ onUpdate: (dx) => state._onDragUpdate(dx), onEnd: () => state._onDragEnd() });
+  const drag = useDrag({
+    axis: 'horizontal',
+    // The first update carries the whole way from the press, so the drag's path is the finger's.
+    onUpdate: ({ dx }) => {
+      if (dx !== 0) state._onDragUpdate(dx);
+    },
+    onEnd: ({ dragged }) => {
+      if (dragged) state._onDragEnd();
+    },
+  }).handlers;
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { eventBus, subscriptionGroup } from '../../event/event_bus';
 import { Back2CurrentWeek, HomeLayoutOpen } from '../../event/events';
 import { useBackKey } from '../../navigation/use_back_key';
@@ -6,7 +6,6 @@ import { cssImageUrl } from '../../platform/image_file';
 import { getPreferences } from '../../platform/preferences';
 import { onScreenResize } from '../../platform/screen';
 import { colorToCss } from '../../util/color';
-import { swallowNextClick } from '../../platform/click_guard';
 import { reportUncaught } from '../../util/report_uncaught';
 import { showSnackBar } from '../../navigation/snack_bar';
 import { SystemUtil } from '../../util/system_util';
@@ -14,6 +13,7 @@ import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { HomeLayout } from '../../widgets/home_layout';
+import { useDrag } from '../../widgets/use_drag';
 import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
 import { DateBar } from './date_bar';
 import { EdgeMenu } from './edge_menu';
@@ -35,9 +35,6 @@ async function _noticeDamagedSettings(): Promise<void> {
   _damageNoticeShown = true;
   showSnackBar('设置数据已损坏，已恢复默认设置');
 }
-
-// Travel after which a mouse press that pulled the header is no click on what lies under it.
-const _clickSlop = 18;
 
 /** The first page: the timetable under its pull-down week chooser, inside the edge menu. */
 export function HomePage() {
@@ -77,20 +74,12 @@ export interface HomeViewProps {
   body: ReactNode;
 }
 
-interface _Pointer {
-  x: number;
-  y: number;
-  travel: number;
-  pulled: boolean;
-}
-
 /** The pull-down layout of the home screen and its gesture. */
 export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
   const [state] = useState(() => new HomeViewState());
   useSyncExternalStore(state.subscribe, () => state.version);
   const backgroundColor = useSelector(ColorState, (m) => m.backgroundColor);
   const imagePath = useSelector(SettingViewModel, (m) => (m.isReady ? (m.backgroundImagePath ?? '') : ''));
-  const pointers = useRef(new Map<number, _Pointer>());
 
   useEffect(() => {
     state.start();
@@ -108,35 +97,13 @@ export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
 
   useBackKey(() => state._onWillPop());
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY, travel: 0, pulled: false });
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const p = pointers.current.get(e.pointerId);
-    if (!p) return;
-    pointers.current.delete(e.pointerId);
-    if (e.type === 'pointerup' && p.pulled && p.travel > _clickSlop) swallowNextClick();
-    // A pull that the platform takes away (a cancelled pointer) settles as a release would, so
-    // the header is never left half open.
-    state._onPointerUp();
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const p = pointers.current.get(e.pointerId);
-    if (!p) return;
-    if (e.pointerType === 'mouse' && (e.buttons & 1) === 0) {
-      // The button came up where we could not see it; hovering pulls nothing.
-      onPointerEnd(e);
-      return;
-    }
-    const dx = e.clientX - p.x;
-    const dy = e.clientY - p.y;
-    p.x = e.clientX;
-    p.y = e.clientY;
-    p.travel += Math.hypot(dx, dy);
-    if (state._onPointerMove(dx, dy)) p.pulled = true;
-  };
+  // Every release settles the header, a cancelled pull too, so it is never left half open.
+  const pull = useDrag({
+    axis: 'vertical',
+    // The first update carries the whole way from the press, so the pull follows the finger's.
+    onUpdate: ({ dx, dy }) => state._onPointerMove(dx, dy),
+    onEnd: () => state._onPointerUp(),
+  });
 
   const isClosed = state.progress === 0 && !state.isOpen;
   return (
@@ -153,13 +120,8 @@ export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
         backgroundSize: 'auto',
         touchAction: isClosed ? 'pan-down' : 'none',
       }}
-      // Down, move and up are watched on the way in, so no component below can hide them; a
-      // cancel only on the way out, as the week pages cancel their pressed child themselves
-      // once a swipe starts and keep that cancel from spreading.
-      onPointerDownCapture={onPointerDown}
-      onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      // Watched on the way in, so no component below can hide the pointer from the pull.
+      {...pull.captureHandlers}
     >
       <HomeLayout
         value={state.progress}

@@ -51,10 +51,10 @@ export class HomeViewState {
     return this.gridScrollController.offset !== 0 && this.distance === 0;
   }
 
-  /** One move of a pressed pointer by (dx, dy); yields whether the header took it. */
-  _onPointerMove(dx: number, dy: number): boolean {
-    if (this._gridHasTheGesture) return false;
-    if (Math.abs(dy) < Math.abs(dx)) return false;
+  /** One move of a pressed pointer by (dx, dy). */
+  _onPointerMove(dx: number, dy: number): void {
+    if (this._gridHasTheGesture) return;
+    if (Math.abs(dy) < Math.abs(dx)) return;
     this.lastMoveDown = dy > 0;
     this.distance = Math.min(headerExtent, Math.max(0, this.distance + _pullFactor * dy));
     this.progress = this.distance / headerExtent;
@@ -62,7 +62,6 @@ export class HomeViewState {
     this.controller.setValue(this.progress);
     eventBus.fire(new HomeLayoutProgress(this.progress));
     if (this.distance > 0) this.gridScrollController.jumpTo(0);
-    return true;
   }
 
   /** A pointer was lifted (or taken away): the header settles open or closed. */

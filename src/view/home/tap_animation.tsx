@@ -2,81 +2,87 @@ import { createContext, useContext, useEffect, useRef, type PointerEvent, type R
 import { OnClickCourseNotification } from '../../event/events.ts';
 import type { GridPos } from '../../model/course_manager.ts';
 import { AnimationController, Curves } from '../../util/animation.ts';
+import { beyondSlop, DragRecognizer } from '../../util/drag_recognizer.ts';
 
 /** Where a tapped cell reports to: the week page it sits on. */
 export const CourseTapContext = createContext<((notification: OnClickCourseNotification) => void) | null>(null);
 
 const _pressedScale = 0.88;
-/** Movement (px, signed sums) from which a release is a drag and no tap. */
-const _tapSlop = 10;
 
 /**
  * The press of one cell. It writes the scale straight to the element, so a press re-renders
- * nothing; made at the first press, so resting cells carry no controller.
+ * nothing; made at the first press, so resting cells carry no controller. It only watches the
+ * pointer: a swipe of the week pages or a pull of the header that takes the pointer lets the
+ * press go, and a release is a tap unless the pointer has moved by the slop from where it was
+ * pressed (the signed sums of its moves, so a movement that comes back counts as none).
  */
 export class TapAnimationState {
   readonly controller = new AnimationController({ duration: 60 });
   isMoved = false;
   moveX = 0;
   moveY = 0;
-  private _pointerId: number | null = null;
-  private _lastX = 0;
-  private _lastY = 0;
+  private _tapped = false;
+  private readonly _press: DragRecognizer;
 
   constructor(private readonly _element: HTMLElement) {
     this.controller.addListener(() => {
       const scale = 1 + (_pressedScale - 1) * Curves.ease(this.controller.value);
       this._element.style.transform = scale === 1 ? '' : `scale(${scale})`;
     });
+    this._press = new DragRecognizer({
+      axis: null,
+      onDown: () => {
+        // Every event of the pointer comes here until it lifts, wherever it goes; the paged
+        // view takes the pointer over once it becomes a swipe.
+        try {
+          this._element.setPointerCapture?.(this._press.pointerId!);
+        } catch {
+          // Not a live pointer (synthetic); the events still arrive while it stays over the cell.
+        }
+        void this.controller.forward();
+      },
+      onUpdate: ({ dx, dy }) => {
+        this.moveX += dx;
+        this.moveY += dy;
+        this.isMoved = true;
+        // Once fully pressed, a small wobble leaves the cell pressed.
+        if (this.controller.value !== 1) void this.controller.reverse();
+      },
+      // A cancelled pointer was taken by a scroll: never a tap.
+      onEnd: ({ lifted }) => {
+        this._tapped = lifted && !(this.isMoved && beyondSlop(this.moveX, this.moveY));
+        this._reset();
+      },
+      onReject: () => this._reset(),
+    });
   }
 
   _onPointerDown(e: PointerEvent): void {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (this._pointerId !== null && !e.isPrimary) return;
-    this._pointerId = e.pointerId;
-    this._lastX = e.clientX;
-    this._lastY = e.clientY;
-    // Every event of the pointer comes here until it lifts, wherever it goes; the paged view
-    // takes the pointer over (and cancels it here) once it becomes a swipe.
-    try {
-      this._element.setPointerCapture?.(e.pointerId);
-    } catch {
-      // Not a live pointer (synthetic); the events still arrive while it stays over the cell.
-    }
-    void this.controller.forward();
+    this._press.down(e, e.nativeEvent);
   }
 
   _onPointerMove(e: PointerEvent): void {
-    if (e.pointerId !== this._pointerId) return;
-    this.moveX += e.clientX - this._lastX;
-    this.moveY += e.clientY - this._lastY;
-    this._lastX = e.clientX;
-    this._lastY = e.clientY;
-    this.isMoved = true;
-    // Once fully pressed, a small wobble leaves the cell pressed.
-    if (this.controller.value !== 1) void this.controller.reverse();
+    this._press.move(e);
   }
 
   /** Answers whether the release is a tap. */
   _onPointerUp(e: PointerEvent): boolean {
-    if (e.pointerId !== this._pointerId) return false;
-    const tap = !(this.isMoved && (Math.abs(this.moveX) >= _tapSlop || Math.abs(this.moveY) >= _tapSlop));
-    this._reset();
-    return tap;
+    this._tapped = false;
+    this._press.up(e);
+    return this._tapped;
   }
 
-  /** A cancelled pointer was taken by a swipe or a scroll: never a tap. */
   _onPointerCancel(e: PointerEvent): void {
-    if (e.pointerId === this._pointerId) this._reset();
+    this._press.cancel(e);
   }
 
   dispose(): void {
+    this._press.dispose();
     this.controller.dispose();
     this._element.style.transform = '';
   }
 
   private _reset(): void {
-    this._pointerId = null;
     this.moveX = 0;
     this.moveY = 0;
     void this.controller.reverse();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExPicker } from './ex_picker';
 import { readyColorState, renderWithColors } from './ex_test_fixture';
-import { pickerIndexAt, releaseVelocity, settleAfterRelease, visibleRows } from './picker_physics';
+import { pickerIndexAt, settleAfterRelease, visibleRows } from './picker_physics';
 
 describe('ExPicker factories', () => {
   const noop = () => {};
@@ -45,11 +45,6 @@ describe('picker arithmetic', () => {
     // The decelerating curve starts at twice the mean speed: 2 · distance / duration.
     const { target, duration } = settleAfterRelease(30, 1, 48, 20);
     expect((2 * (target - 30)) / duration).toBeCloseTo(1, 5);
-  });
-
-  it('throws nothing when the pointer rested before letting go', () => {
-    expect(releaseVelocity(2, 10)).toBe(2);
-    expect(releaseVelocity(2, 100)).toBe(0);
   });
 
   it('shows only the rows that face the viewer, fading away from the centre', () => {
@@ -118,6 +113,19 @@ describe('ExPicker wheel', () => {
     advance(3000);
     expect(changes).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(selected()).toBe('10');
+  });
+
+  it.each([
+    [0, '6'],
+    [40, '2'],
+  ])('flicked and lifted %i ms after the last move, rests on %s', async (restMs, row) => {
+    const { wheel } = await showPicker([1, 2, 3, 4, 5, 6], 1);
+    drag(wheel, [400, 380, 360, 340], 8);
+    advance(restMs);
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 340, pointerType: 'touch' });
+    advance(3000);
+    // A finger that rested throws nothing: the wheel stays on the row nearest to it.
+    expect(selected()).toBe(row);
   });
 
   it('dragged back down past the start stays on the first row and reports nothing', async () => {

@@ -5,7 +5,6 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
-  type PointerEvent,
   type ReactElement,
 } from 'react';
 import { Curves } from '../../util/animation';
@@ -15,8 +14,8 @@ import { ColorState } from '../../view_model/color_state';
 import { useSelector } from '../view_model_scope';
 import { ExText } from './ex_text';
 import { myBehaviorStyle } from './my_behavior';
-import { DragVelocity } from '../../util/drag_velocity';
-import { clampOffset, pickerIndexAt, releaseVelocity, settleAfterRelease, visibleRows } from './picker_physics';
+import { useDrag } from '../use_drag';
+import { clampOffset, pickerIndexAt, settleAfterRelease, visibleRows } from './picker_physics';
 
 const _diameterRatio = 1.2;
 // Depth of the viewer in front of the wheel, in px.
@@ -36,8 +35,6 @@ export interface ExPickerProps<T> {
   height?: number;
 }
 
-type _Drag = { pointerId: number; startY: number; startOffset: number; tracker: DragVelocity; lastMove: number };
-
 /** An iOS-style wheel over `list`, turned by dragging (mouse or touch), flinging, wheel or arrow keys. */
 export function ExPicker<T>({ list, itemExtent, initialItem, onChanged, onBuildItem, height }: ExPickerProps<T>) {
   const count = list.length;
@@ -50,7 +47,7 @@ export function ExPicker<T>({ list, itemExtent, initialItem, onChanged, onBuildI
   const root = useRef<HTMLDivElement>(null);
   const offsetRef = useRef(offset);
   const lastIndex = useRef(initialIndex);
-  const drag = useRef<_Drag | null>(null);
+  const dragStart = useRef(0);
   const run = useRef({ from: 0, to: 0 });
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ list, itemExtent, onChanged });
@@ -80,6 +77,19 @@ export function ExPicker<T>({ list, itemExtent, initialItem, onChanged, onBuildI
     void animation.animateTo(1, { duration, curve: fling ? Curves.decelerate : Curves.easeOut });
   }, [animation]);
 
+  // The wheel owns its pointer from the press: nothing else moves under a finger on it.
+  const drag = useDrag({
+    axis: 'vertical',
+    claimAtPress: true,
+    onDown: () => {
+      animation.stop();
+      dragStart.current = offsetRef.current;
+    },
+    onUpdate: (p) => moveTo(dragStart.current - (p.y - p.startY)),
+    // Dragging down turns the offset back, hence the sign; the wheel counts in px per ms.
+    onEnd: ({ velocity }) => settle(-velocity.y / 1000),
+  });
+
   useEffect(() => {
     const onTick = () => moveTo(run.current.from + (run.current.to - run.current.from) * animation.value);
     animation.addListener(onTick);
@@ -102,7 +112,7 @@ export function ExPicker<T>({ list, itemExtent, initialItem, onChanged, onBuildI
     if (!el) return;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      if (drag.current) return;
+      if (drag.recognizer.active) return;
       animation.stop();
       const { itemExtent: extent } = latest.current;
       const delta = e.deltaMode === 1 ? e.deltaY * extent : e.deltaMode === 2 ? e.deltaY * el.clientHeight : e.deltaY;
@@ -118,34 +128,7 @@ export function ExPicker<T>({ list, itemExtent, initialItem, onChanged, onBuildI
       el.removeEventListener('wheel', onWheel);
       if (wheelTimer.current) clearTimeout(wheelTimer.current);
     };
-  }, [animation, moveTo, settle]);
-
-  const _onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    animation.stop();
-    const now = performance.now();
-    const tracker = new DragVelocity();
-    tracker.add(now, e.clientX, e.clientY);
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startOffset: offsetRef.current, tracker, lastMove: now };
-  };
-
-  const _onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    d.lastMove = performance.now();
-    d.tracker.add(d.lastMove, e.clientX, e.clientY);
-    moveTo(d.startOffset - (e.clientY - d.startY));
-  };
-
-  const _onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    // Dragging down turns the offset back, hence the sign; the tracker counts per second.
-    const velocity = releaseVelocity(-d.tracker.get().y / 1000, performance.now() - d.lastMove);
-    settle(e.type === 'pointercancel' ? 0 : velocity);
-  };
+  }, [animation, moveTo, settle, drag]);
 
   const _onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
@@ -168,10 +151,7 @@ export function ExPicker<T>({ list, itemExtent, initialItem, onChanged, onBuildI
       ref={root}
       role="listbox"
       tabIndex={0}
-      onPointerDown={_onPointerDown}
-      onPointerMove={_onPointerMove}
-      onPointerUp={_onPointerUp}
-      onPointerCancel={_onPointerUp}
+      {...drag.handlers}
       onKeyDown={_onKeyDown}
       style={{
         position: 'relative',

@@ -1,7 +1,8 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { colorToCss, withAlpha } from '../../util/color';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
+import { useDrag } from '../use_drag';
 import { useViewModel } from '../view_model_scope';
 import { ExText } from './ex_text';
 import { myBehaviorStyle } from './my_behavior';
@@ -33,7 +34,8 @@ export function ExSlider({ initialValue, defaultValue, divisions, max, min, onCh
   const [value, setValue] = useState(initialValue ?? 0);
   const [defaultShown] = useState(defaultValue ?? -1);
   const [dragging, setDragging] = useState(false);
-  const pointer = useRef<{ id: number; value: number } | null>(null);
+  const slider = useRef<HTMLDivElement>(null);
+  const pointerValue = useRef(0);
 
   const width = SystemUtil.screenWidth - 148;
   const track = Math.max(0, width - 2 * sliderTrackInset);
@@ -42,37 +44,32 @@ export function ExSlider({ initialValue, defaultValue, divisions, max, min, onCh
   const active = colors.themeColor;
   const inactive = colors.primaryColor;
 
-  const _valueAt = (e: PointerEvent<HTMLDivElement>) =>
-    sliderValueAt(e.clientX - e.currentTarget.getBoundingClientRect().left, width, min, max, divisions);
+  const _valueAt = (clientX: number) =>
+    sliderValueAt(clientX - (slider.current?.getBoundingClientRect().left ?? 0), width, min, max, divisions);
 
-  const _onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (pointer.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const v = _valueAt(e);
-    pointer.current = { id: e.pointerId, value: v };
-    setDragging(true);
-    setValue(v);
-  };
-
-  const _onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const p = pointer.current;
-    if (!p || p.id !== e.pointerId) return;
-    p.value = _valueAt(e);
-    setValue(p.value);
-  };
-
-  // A cancelled gesture ends the interaction too: the thumb has moved, so the caller must hear.
-  const _onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const p = pointer.current;
-    if (!p || p.id !== e.pointerId) return;
-    pointer.current = null;
-    setDragging(false);
-    onChanged(p.value);
-  };
+  // The slider owns its pointer from the press; a vertical pan is the page's (touch-action).
+  const drag = useDrag({
+    axis: 'horizontal',
+    claimAtPress: true,
+    onStart: (p) => {
+      pointerValue.current = _valueAt(p.x);
+      setDragging(true);
+      setValue(pointerValue.current);
+    },
+    onUpdate: (p) => {
+      pointerValue.current = _valueAt(p.x);
+      setValue(pointerValue.current);
+    },
+    // A cancelled gesture ends the interaction too: the thumb has moved, so the caller must hear.
+    onEnd: () => {
+      setDragging(false);
+      onChanged(pointerValue.current);
+    },
+  });
 
   const _onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
-    if (step === undefined || pointer.current) return;
+    if (step === undefined || drag.recognizer.active) return;
     e.preventDefault();
     const v = sliderStep(value, step, min, max, divisions);
     setValue(v);
@@ -94,10 +91,8 @@ export function ExSlider({ initialValue, defaultValue, divisions, max, min, onCh
         aria-valuemax={max}
         aria-valuenow={value}
         aria-valuetext={label}
-        onPointerDown={_onPointerDown}
-        onPointerMove={_onPointerMove}
-        onPointerUp={_onPointerUp}
-        onPointerCancel={_onPointerUp}
+        ref={slider}
+        {...drag.handlers}
         onKeyDown={_onKeyDown}
         style={{ position: 'relative', height: 48, touchAction: 'pan-y', cursor: 'pointer', outline: 'none' }}
       >

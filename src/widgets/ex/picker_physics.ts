@@ -7,8 +7,6 @@
 const _deceleration = 0.0025;
 /** Slower releases just settle on the nearest row. */
 const _minFlingVelocity = 0.05;
-/** A pointer held still this long before it lets go throws nothing. */
-const _stillBeforeRelease = 50;
 
 export function maxOffset(itemExtent: number, count: number): number {
   return Math.max(0, (count - 1) * itemExtent);
@@ -22,11 +20,6 @@ export function clampOffset(offset: number, itemExtent: number, count: number): 
 export function pickerIndexAt(offset: number, itemExtent: number, count: number): number {
   if (count <= 0 || itemExtent <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offset / itemExtent)));
-}
-
-/** The speed a release throws the wheel with: the pointer's, unless it rested before letting go. */
-export function releaseVelocity(pointerVelocity: number, msSinceLastMove: number): number {
-  return msSinceLastMove > _stillBeforeRelease ? 0 : pointerVelocity;
 }
 
 export type Settle = { target: number; duration: number; fling: boolean };
