@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { DialogButton } from '../../navigation/dialog_util';
 import { readScreenMetrics } from '../../platform/screen';
 import { ColorState } from '../../view_model/color_state';
 import { useBoxSize } from '../use_box_size';
+import { useDrag } from '../use_drag';
 import { useViewModel } from '../view_model_scope';
 import { CircleButton } from './circle_button';
 import { paintClock, type ClockGeometry } from './clock_painter';
@@ -62,7 +63,7 @@ export function TimeRangePicker({ initialTime, onSelect, onCancel }: TimeRangePi
   const canvas = useRef<HTMLCanvasElement>(null);
   // Written while painting, read by the touch handlers.
   const geometry = useRef<ClockGeometry>({ cx: 0, cy: 0, r: 0, tR: 0 });
-  const press = useRef<{ pointerId: number; left: number; top: number } | null>(null);
+  const faceAt = useRef({ left: 0, top: 0 });
   // Read once: asking for it at every paint would recompute the styles of what just changed.
   const fontFamily = useRef<string | null>(null);
 
@@ -107,34 +108,32 @@ export function TimeRangePicker({ initialTime, onSelect, onCancel }: TimeRangePi
     };
   }, []);
 
-  const _point = (e: PointerEvent<HTMLCanvasElement>, at: { left: number; top: number }): FacePoint => ({
-    dx: e.clientX - at.left - geometry.current.cx,
-    dy: e.clientY - at.top - geometry.current.cy,
+  const _point = (x: number, y: number): FacePoint => {
+    const at = faceAt.current;
+    return { dx: x - at.left - geometry.current.cx, dy: y - at.top - geometry.current.cy };
+  };
+
+  // The face owns its pointer from the press: a press on the dial already moves the hand.
+  const drag = useDrag({
+    axis: 'free',
+    claimAtPress: true,
+    // _onTapDown
+    onStart: (p) => {
+      // The face does not move while it is pressed, so its place is read once.
+      const box = canvas.current?.getBoundingClientRect();
+      faceAt.current = { left: box?.left ?? 0, top: box?.top ?? 0 };
+      const point = _point(p.x, p.y);
+      const centre = geometry.current.tR;
+      setState((s) => pressFace(s, point, centre));
+    },
+    // _onDrag
+    onUpdate: (p) => {
+      const point = _point(p.x, p.y);
+      setState((s) => dragFace(s, point));
+    },
+    // _onTapUp, also for a cancelled pointer
+    onEnd: () => setState(releaseFace),
   });
-
-  const _onTapDown = (e: PointerEvent<HTMLCanvasElement>) => {
-    if (press.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    // The face does not move while it is pressed, so its place is read once.
-    const box = e.currentTarget.getBoundingClientRect();
-    press.current = { pointerId: e.pointerId, left: box.left, top: box.top };
-    const p = _point(e, press.current);
-    const centre = geometry.current.tR;
-    setState((s) => pressFace(s, p, centre));
-  };
-
-  const _onDrag = (e: PointerEvent<HTMLCanvasElement>) => {
-    const at = press.current;
-    if (!at || at.pointerId !== e.pointerId) return;
-    const p = _point(e, at);
-    setState((s) => dragFace(s, p));
-  };
-
-  const _onTapUp = (e: PointerEvent<HTMLCanvasElement>) => {
-    if (press.current?.pointerId !== e.pointerId) return;
-    press.current = null;
-    setState(releaseFace);
-  };
 
   return (
     <div data-testid="time-range-picker">
@@ -149,10 +148,7 @@ export function TimeRangePicker({ initialTime, onSelect, onCancel }: TimeRangePi
         <canvas
           ref={canvas}
           data-testid="clock-face"
-          onPointerDown={_onTapDown}
-          onPointerMove={_onDrag}
-          onPointerUp={_onTapUp}
-          onPointerCancel={_onTapUp}
+          {...drag.handlers}
           style={{ display: 'block', width: side, height: side, touchAction: 'none' }}
         />
       </div>
