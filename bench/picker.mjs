@@ -15,21 +15,23 @@ async function openPicker(page) {
 }
 
 /**
- * The longest task of the page's main thread in a trace. A frame's time between two refreshes is
- * at least one refresh whatever the work, so the frame clock alone cannot show how far below the
- * refresh the work stays; the tasks that handle the moves and repaint the face can. The page's
- * renderer is the one whose main thread ran the most tasks.
+ * The tasks of the page's main thread in a trace that ran the page's code (an event handler or a
+ * script call), as durations in ms. A frame's time between two refreshes is at least one refresh
+ * whatever the work, so the frame clock alone cannot show how far below the refresh the work
+ * stays; the tasks that handle the moves and repaint the face can. The page's renderer is the
+ * one whose main thread ran the most tasks; tasks of the browser's own (the trace's) are left out.
  */
-function longestMainThreadTask(events) {
+function pageTasks(events) {
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const tasks = new Map();
+  const byThread = new Map();
   for (const e of events) {
     const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !e.name.endsWith('RunTask') || !mains.has(thread)) continue;
-    tasks.set(thread, [...(tasks.get(thread) ?? []), e.dur / 1000]);
+    if (e.ph === 'X' && mains.has(thread)) byThread.set(thread, [...(byThread.get(thread) ?? []), e]);
   }
-  const busiest = [...tasks.values()].sort((a, b) => b.length - a.length)[0] ?? [0];
-  return Math.max(...busiest);
+  const list = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const runsPageCode = (task) =>
+    list.some((e) => (e.name === 'EventDispatch' || e.name === 'FunctionCall') && e.ts >= task.ts && e.ts < task.ts + task.dur);
+  return list.filter((e) => e.name.endsWith('RunTask') && runsPageCode(e)).map((e) => e.dur / 1000);
 }
 
 /** Records a trace of what `run` makes the page do. */
@@ -70,9 +72,10 @@ export async function benchPicker({ server, newPage, line }) {
   });
   await cdp.detach();
   const frames = await framesSeen(page);
-  const task = longestMainThreadTask(trace);
+  const tasks = pageTasks(trace).sort((a, b) => a - b);
   line('longest frame while the hand is dragged around the clock face', frames.max.toFixed(1), 'ms', '< 16 ms per frame');
-  line('longest main-thread task while the hand is dragged', task.toFixed(1), 'ms', '< 16 ms');
+  line('longest task of the page while the hand is dragged', (tasks.at(-1) ?? 0).toFixed(1), 'ms', '< 16 ms');
+  line('median task of the page while the hand is dragged', (tasks[Math.floor(tasks.length / 2)] ?? 0).toFixed(1), 'ms');
   line('long tasks over 50 ms while the hand is dragged', String(frames.long), 'tasks', '0');
   await page.context().close();
 }

@@ -83,11 +83,11 @@ function bundleSizes() {
   const dir = 'dist-e2e/assets';
   let js = 0;
   let wasm = 0;
+  // Only the code counts; the packaged assets beside it (config/, school.json) do not.
   for (const f of readdirSync(dir)) {
-    const bytes = readFileSync(join(dir, f));
     if (f.startsWith('test_hooks')) continue;
-    if (f.endsWith('.js')) js += gzipSync(bytes).length;
-    if (f.endsWith('.wasm')) wasm += gzipSync(bytes).length;
+    if (f.endsWith('.js')) js += gzipSync(readFileSync(join(dir, f))).length;
+    if (f.endsWith('.wasm')) wasm += gzipSync(readFileSync(join(dir, f))).length;
   }
   line('built JavaScript, gzipped', (js / 1024).toFixed(1), 'KB', '< 250 KB');
   line('built WebAssembly, gzipped', (wasm / 1024).toFixed(1), 'KB');

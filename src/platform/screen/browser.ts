@@ -21,8 +21,9 @@ export const readScreenMetrics: ScreenEngine['readScreenMetrics'] = () => ({
   width: window.innerWidth,
   height: window.innerHeight,
   statusBarHeight: _safeAreaTopInset(),
-  pixelRatio: window.devicePixelRatio || 1,
 });
+
+export const readPixelRatio: ScreenEngine['readPixelRatio'] = () => window.devicePixelRatio || 1;
 
 export const onScreenResize: ScreenEngine['onScreenResize'] = (listener) => {
   window.addEventListener('resize', listener);

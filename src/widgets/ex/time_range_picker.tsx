@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { DialogButton } from '../../navigation/dialog_util';
-import { readScreenMetrics } from '../../platform/screen';
+import { readPixelRatio } from '../../platform/screen';
 import { ColorState } from '../../view_model/color_state';
 import { useBoxSize } from '../use_box_size';
 import { useDrag } from '../use_drag';
@@ -72,7 +72,7 @@ export function TimeRangePicker({ initialTime, onSelect, onCancel }: TimeRangePi
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx || side <= 0) return;
-    const ratio = readScreenMetrics().pixelRatio;
+    const ratio = readPixelRatio();
     const pixels = Math.round(side * ratio);
     if (el.width !== pixels || el.height !== pixels) {
       el.width = pixels;
