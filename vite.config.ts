@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { aboutInfo } from './build/about_info.ts';
 import { packagedAssets } from './build/packaged_assets.ts';
 import { schoolGateway } from './build/school_gateway.ts';
 
@@ -38,7 +39,7 @@ const _package = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { d
 const appInfo = { __APP_NAME__: JSON.stringify(_package.displayName), __APP_VERSION__: JSON.stringify(_package.version) };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedAssets(here('./assets')), schoolGateway()],
+  plugins: [react(), packagedAssets(here('./assets')), schoolGateway(), aboutInfo(here('.'))],
   publicDir: false,
   base: mode === 'contracts' ? '/contracts/' : '/',
   resolve: { alias: engines(mode === 'test') },
@@ -55,7 +56,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.mjs', 'build/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
     // A loaded machine can slow a jsdom test several times over; a timeout there is not a fault.

@@ -79,22 +79,52 @@ async function benchLoad() {
   await close();
 }
 
+/**
+ * The JavaScript that the first screen loads, gzipped: the entry of index.html with the chunks it
+ * preloads, and the database worker's two chunks, which every start loads. Every other chunk is
+ * loaded later, when a screen needs it, and is listed apart.
+ */
 function bundleSizes() {
   const dir = 'dist-e2e/assets';
-  let js = 0;
+  const html = readFileSync('dist-e2e/index.html', 'utf8');
+  const linked = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+  const atStart = (f) => linked.has(f) || f.startsWith('sqlite_worker') || f.startsWith('worker_database');
+  let first = 0;
   let wasm = 0;
-  // Only the code counts; the packaged assets beside it (config/, school.json) do not.
-  for (const f of readdirSync(dir)) {
-    if (f.startsWith('test_hooks')) continue;
-    if (f.endsWith('.js')) js += gzipSync(readFileSync(join(dir, f))).length;
-    if (f.endsWith('.wasm')) wasm += gzipSync(readFileSync(join(dir, f))).length;
+  const lazy = [];
+  for (const f of readdirSync(dir).sort()) {
+    if (!/\.(js|wasm)$/.test(f)) continue;
+    const size = gzipSync(readFileSync(join(dir, f))).length;
+    if (f.endsWith('.wasm')) wasm += size;
+    if (!f.endsWith('.js')) continue;
+    if (atStart(f)) first += size;
+    else lazy.push([f, size]);
   }
-  line('built JavaScript, gzipped', (js / 1024).toFixed(1), 'KB', '< 250 KB');
+  line('built JavaScript of the first screen, gzipped', (first / 1024).toFixed(1), 'KB', '< 250 KB');
+  for (const [f, size] of lazy) {
+    const testOnly = /^(test_hooks|e2e_probe|school_list_bench)/.test(f) ? ', test builds only' : '';
+    line(`  loaded later: ${f.replace(/-[\w-]{8}\.js$/, '.js')}${testOnly}`, (size / 1024).toFixed(1), 'KB');
+  }
   line('built WebAssembly, gzipped', (wasm / 1024).toFixed(1), 'KB');
+}
+
+/** Grouping 3,000 schools by pinyin initial, and the list's first paint, once pinyin-pro has loaded. */
+async function benchSchoolList() {
+  const page = await newPage();
+  await page.goto(server.url);
+  await settled(page);
+  const runs = [];
+  for (let run = 0; run < 9; run++) {
+    runs.push(await page.evaluate(async () => (await globalThis.__quillon.schoolList()).measureSchoolList(3000)));
+  }
+  line('group 3000 schools by pinyin initial', median(runs.map((r) => r.grouping)).toFixed(1), 'ms');
+  line('group and first paint of a list of 3000 schools, pinyin-pro loaded', median(runs.map((r) => r.firstPaint)).toFixed(1), 'ms', '< 100 ms');
+  await page.context().close();
 }
 
 await benchLoad();
 bundleSizes();
+await benchSchoolList();
 await benchGrid({ server, newPage, seed, line, median });
 await benchPicker({ server, newPage, line });
 await browser.close();

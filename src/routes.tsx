@@ -1,10 +1,20 @@
 import type { ComponentType } from 'react';
+import { AboutPage } from './view/about';
+import { CustomParserPage } from './view/custom_parser';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
+import { ImportPage } from './view/import';
+import { ParsePage } from './view/parse';
+import { ResultPage } from './view/result';
+import { SearchSchoolPage } from './view/search_school';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
 import { SettingCoursePage } from './view/setting/setting_course';
 import { EditJcTimePage } from './view/setting/edit_jc_time';
+import { SettingImportPage } from './view/setting/setting_import';
+import { StringFilterEditorPage, StringFilterPage } from './view/string_filter';
+import { TestPage } from './view/test_page';
+import { WelcomePage } from './view/welcome';
 import type { RouteName } from './navigation/route_args';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -24,25 +34,25 @@ export function pages(): ReadonlyMap<string, ComponentType> {
 function _table(): Record<RouteName, ComponentType> {
   return {
     '/home': HomePage,
-    '/import': EmptyPage,
+    '/import': ImportPage,
     '/import_export': EmptyPage,
-    '/search_school': EmptyPage,
-    '/parse': EmptyPage,
+    '/search_school': SearchSchoolPage,
+    '/parse': ParsePage,
     '/edit': EditPage,
-    '/result': EmptyPage,
+    '/result': ResultPage,
     '/setting': SettingPage,
     '/setting_ui': EmptyPage,
     '/setting_course': SettingCoursePage,
     '/setting_edit_jc_time': EditJcTimePage,
     '/setting_edit_course_color': EmptyPage,
-    '/setting_parser': EmptyPage,
+    '/setting_parser': SettingImportPage,
     '/setting_exp': SettingExpPage,
     '/setting_help': SettingHelpPage,
-    '/about': EmptyPage,
-    '/welcome': EmptyPage,
-    '/custom_parser': EmptyPage,
-    '/string_filter': EmptyPage,
-    '/string_filter_editor': EmptyPage,
-    '/test': EmptyPage,
+    '/about': AboutPage,
+    '/welcome': WelcomePage,
+    '/custom_parser': CustomParserPage,
+    '/string_filter': StringFilterPage,
+    '/string_filter_editor': StringFilterEditorPage,
+    '/test': TestPage,
   };
 }

@@ -1,4 +1,6 @@
+import { CourseDB } from './db/course_db';
 import { Course } from './model/course';
+import { RouteUtil } from './navigation/route_util';
 import { getExternalStorageDirectory } from './platform/external_storage/index';
 import { pickFile } from './platform/file_picker/index';
 import { shareFile } from './platform/share/index';
@@ -14,6 +16,30 @@ async function exportedFiles(): Promise<Record<string, string>> {
   return files;
 }
 
+/**
+ * Makes every insert into the course store fail once the table holds `rows` rows, as a full disk
+ * would in the middle of an import's transaction. One connection holds the whole store, so the
+ * temporary trigger reaches every later request.
+ */
+async function failCourseInsertsAt(rows: number): Promise<void> {
+  const db = await CourseDB.instance().db;
+  await db.execute(
+    `CREATE TEMP TRIGGER IF NOT EXISTS quillon_full_disk BEFORE INSERT ON course_data ` +
+      `WHEN (SELECT count(*) FROM course_data) >= ${Math.trunc(rows)} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+  );
+}
+
+/**
+ * What the import/export page's "从教务系统导入" does: the parse page when a school, an account
+ * and a password are stored, the import guide otherwise. For browser tests of the import road
+ * while that page is not in this build.
+ */
+function openSchoolImport(): void {
+  const { schoolName, userInfo } = ViewModelGroup.init().parse;
+  const known = (schoolName ?? '') !== '' && userInfo.account !== '' && userInfo.password !== '';
+  void (known ? RouteUtil.nav2Page('/parse') : RouteUtil.nav2Page('/import', false));
+}
+
 /** Test-only access for browser tests; never part of a production build. */
 export function installTestHooks(): void {
   (globalThis as Record<string, unknown>).__quillon = {
@@ -21,10 +47,15 @@ export function installTestHooks(): void {
     CourseRepository,
     DataRepository,
     viewModels: () => ViewModelGroup.init(),
+    // Opens any page by name, also those that no screen opens.
+    nav2Page: (name: string, args?: unknown) => (RouteUtil.nav2Page as (n: string, a?: unknown) => Promise<unknown>)(name, args),
     externalStorage: getExternalStorageDirectory,
     exportedFiles,
     pickFile,
     shareFile,
+    failCourseInsertsAt,
+    openSchoolImport,
+    schoolList: () => import('./widgets/school_list_bench'),
     webView: () => import('./platform/web_view/e2e_probe'),
   };
 }

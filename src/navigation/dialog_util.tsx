@@ -77,7 +77,7 @@ function ConfirmDialog({ title, description, onConfirm, confirmText, cancelText 
   );
 }
 
-/** One of a row of equal flat buttons at the foot of a dialog or sheet: centred text, no fill. */
+/** One of a row of equal flat buttons at the foot of a dialog or sheet: a transparent card around its text. */
 export function DialogButton({ text, color, onClick, fontSize = 14 }: { text: string; color: number; onClick: () => void; fontSize?: number }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>

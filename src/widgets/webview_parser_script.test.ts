@@ -7,20 +7,9 @@ import {
   WebViewParserScript,
   type ParserConfig,
 } from './webview_parser_script';
+import { qzCaptchaConfig } from './parser_config_fixture';
 
-const config: ParserConfig = readParserConfig({
-  loginUrl: '/jsxsd/',
-  afterLoginUrl: '/jsxsd/framework/xsMain.jsp',
-  termgridUrl: '/jsxsd/xskb/xskb_list.do',
-  accountSelector: '#userAccount',
-  passwordSelector: '#userPassword',
-  loginBtnSelector: '#btnSubmit',
-  verifyCodeSelector: '#SafeCodeImg',
-  verifyCodeInputSelector: '#RANDOMCODE',
-  loginJs: 'prepare();',
-  afterLoginJs: 'welcome();',
-  parserJs: 'parse();',
-});
+const config: ParserConfig = readParserConfig(qzCaptchaConfig);
 
 const fields = { host: 'https://jwxt.example.edu.cn', account: '20200001', password: 'pw', xq: '2020-2021-1', config };
 const script = new WebViewParserScript(fields);

@@ -98,6 +98,15 @@ export function PaletteIcon(props: IconProps) {
   );
 }
 
+/** A head over shoulders. */
+export function PersonIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M16 8a4 4 0 1 1-8 0 4 4 0 1 1 8 0ZM4 20c0-3.3 3.6-6 8-6s8 2.7 8 6" />
+    </_Svg>
+  );
+}
+
 /** A calendar sheet with one day marked. */
 export function EventIcon(props: IconProps) {
   return (
@@ -167,6 +176,15 @@ export function TextFormatIcon(props: IconProps) {
   );
 }
 
+/** A closed padlock. */
+export function LockIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M6 11h12v9H6ZM8.5 11V8a3.5 3.5 0 0 1 7 0v3" />
+    </_Svg>
+  );
+}
+
 // Eight square teeth around a ring, as one even-odd path so the hub stays a hole.
 const _gearPath = (() => {
   const teeth = 8;
@@ -210,6 +228,15 @@ export function PlusIcon(props: IconProps) {
   return (
     <_Svg {...props}>
       <path d="M12 5v14M5 12h14" />
+    </_Svg>
+  );
+}
+
+/** A floppy disk: a square with a cut corner, a label at the top and a hub below. */
+export function SaveIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M5 4h11l3 3v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1ZM8 4v5h7V4M12 17a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Z" />
     </_Svg>
   );
 }

@@ -1,0 +1,40 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSeeded, test } from './fixtures';
+
+const now = new Date('2026-03-04T10:00:00+08:00');
+
+async function openForm(page: Page): Promise<Locator> {
+  const exp = page.getByTestId('setting-layout').last();
+  await expect(exp.getByText('实验性功能', { exact: true })).toBeInViewport({ ratio: 1 });
+  await exp.getByText('自定义解析器', { exact: true }).tap();
+  const form = page.getByTestId('custom-parser-page');
+  await expect(form).toBeInViewport({ ratio: 1 });
+  return form;
+}
+
+const row = (form: Locator, hint: string) => form.getByPlaceholder(hint, { exact: true });
+
+test('the custom parser form keeps what was typed after leaving it and coming back; saving is not offered yet', async ({ page }) => {
+  await openSeeded(page, { now });
+  await page.getByTestId('date-bar-menu').getByRole('button').tap();
+  await page.getByTestId('edge-menu-body').getByText('设置').tap();
+  await page.getByTestId('setting-layout').last().getByText('实验性功能', { exact: true }).tap();
+
+  let form = await openForm(page);
+  await page.screenshot({ path: 'shots/custom_parser.png' });
+  const typed: [string, string][] = [
+    ['名称会显示在解析器选择列表', '我的解析器'],
+    ['登录页面的 URL', '/login'],
+    ['验证码输入框的 Selector 表达式', '#code'],
+    ['验证码图片的 Selector 表达式', '#codeImage'],
+  ];
+  for (const [hint, text] of typed) await row(form, hint).fill(text);
+  await form.getByTitle('保存').tap();
+  await expect(page.getByRole('status')).toHaveText('功能尚未完成');
+
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+  form = await openForm(page);
+  for (const [hint, text] of typed) await expect(row(form, hint)).toHaveValue(text);
+  await expect(row(form, '登录后跳转的页面 URL')).toHaveValue('');
+});
