@@ -56,3 +56,26 @@ export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
+
+/** Starts timing the page's frames: the longest time between two of them, and the long tasks. */
+export function watchFrames(page) {
+  return page.evaluate(() => {
+    const w = (globalThis.__benchFrames = { last: 0, max: 0, long: 0, running: true });
+    new PerformanceObserver((l) => (w.long += l.getEntries().filter((e) => e.duration > 50).length)).observe({ type: 'longtask' });
+    const tick = (t) => {
+      if (w.last) w.max = Math.max(w.max, t - w.last);
+      w.last = t;
+      if (w.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops timing the frames; yields the longest frame in ms and the count of tasks over 50 ms. */
+export function framesSeen(page) {
+  return page.evaluate(() => {
+    const w = globalThis.__benchFrames;
+    w.running = false;
+    return { max: w.max, long: w.long };
+  });
+}

@@ -1,6 +1,6 @@
 // Grid figures: rendering a week page with 60 courses, frames during a week swipe, and the cold
 // start from navigation to the first painted grid.
-import { installedPage, settled } from './browser.mjs';
+import { framesSeen, installedPage, settled, watchFrames } from './browser.mjs';
 
 /** Runs in the page before its scripts: marks the first frame painted with the week's cells. */
 function watchPaint({ week, count }) {
@@ -34,16 +34,7 @@ async function renderTime(page, median) {
 }
 
 async function swipeFrames(page) {
-  await page.evaluate(() => {
-    const w = (globalThis.__benchFrames = { last: 0, max: 0, long: 0, running: true });
-    new PerformanceObserver((l) => (w.long += l.getEntries().filter((e) => e.duration > 50).length)).observe({ type: 'longtask' });
-    const tick = (t) => {
-      if (w.last) w.max = Math.max(w.max, t - w.last);
-      w.last = t;
-      if (w.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await watchFrames(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   for (const [from, to] of [[340, 60], [60, 340], [340, 60], [60, 340]]) {
@@ -55,11 +46,7 @@ async function swipeFrames(page) {
     await touch('touchEnd');
     await page.waitForTimeout(450);
   }
-  return page.evaluate(() => {
-    const w = globalThis.__benchFrames;
-    w.running = false;
-    return { max: w.max, long: w.long };
-  });
+  return framesSeen(page);
 }
 
 export async function benchGrid({ server, newPage, seed, line, median }) {

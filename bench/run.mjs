@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { installedPage, launch, median, settled, startServer } from './browser.mjs';
 import { benchGrid } from './grid.mjs';
+import { benchPicker } from './picker.mjs';
 
 const server = await startServer('dist-e2e', Number(process.env.BENCH_PORT ?? 4175));
 const { browser, newPage } = await launch();
@@ -125,5 +126,6 @@ await benchLoad();
 bundleSizes();
 await benchSchoolList();
 await benchGrid({ server, newPage, seed, line, median });
+await benchPicker({ server, newPage, line });
 await browser.close();
 server.stop();

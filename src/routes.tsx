@@ -11,6 +11,8 @@ import { ParsePage } from './view/parse';
 import { ResultPage } from './view/result';
 import { SearchSchoolPage } from './view/search_school';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './view/setting/setting';
+import { SettingCoursePage } from './view/setting/setting_course';
+import { EditJcTimePage } from './view/setting/edit_jc_time';
 import { SettingImportPage } from './view/setting/setting_import';
 import { StringFilterEditorPage, StringFilterPage } from './view/string_filter';
 import { TestPage } from './view/test_page';
@@ -42,8 +44,8 @@ function _table(): Record<RouteName, ComponentType> {
     '/result': ResultPage,
     '/setting': SettingPage,
     '/setting_ui': SettingUIPage,
-    '/setting_course': EmptyPage,
-    '/setting_edit_jc_time': EmptyPage,
+    '/setting_course': SettingCoursePage,
+    '/setting_edit_jc_time': EditJcTimePage,
     '/setting_edit_course_color': EditCourseColorPage,
     '/setting_parser': SettingImportPage,
     '/setting_exp': SettingExpPage,

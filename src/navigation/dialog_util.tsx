@@ -77,12 +77,12 @@ function ConfirmDialog({ title, description, onConfirm, confirmText, cancelText 
   );
 }
 
-/** One of a dialog's buttons of equal width: a transparent card around its text. */
-export function DialogButton({ text, color, onClick }: { text: string; color: number; onClick: () => void }) {
+/** One of a row of equal flat buttons at the foot of a dialog or sheet: a transparent card around its text. */
+export function DialogButton({ text, color, onClick, fontSize = 14 }: { text: string; color: number; onClick: () => void; fontSize?: number }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>
       <ExCard color={0} onClick={onClick}>
-        <ExText data={text} fontSize={14} color={color} align="center" />
+        <ExText data={text} fontSize={fontSize} color={color} align="center" />
       </ExCard>
     </div>
   );

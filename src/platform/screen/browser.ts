@@ -23,6 +23,8 @@ export const readScreenMetrics: ScreenEngine['readScreenMetrics'] = () => ({
   statusBarHeight: _safeAreaTopInset(),
 });
 
+export const readPixelRatio: ScreenEngine['readPixelRatio'] = () => window.devicePixelRatio || 1;
+
 export const onScreenResize: ScreenEngine['onScreenResize'] = (listener) => {
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);

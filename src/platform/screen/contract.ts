@@ -11,6 +11,11 @@ export interface ScreenMetrics {
 export type ScreenEngine = {
   /** The metrics as they stand now. */
   readScreenMetrics(): ScreenMetrics;
+  /**
+   * Device pixels per logical pixel, for paintings that must be sharp. Cheap: unlike the metrics,
+   * it never waits for a layout, so a painting may ask for it at every frame.
+   */
+  readPixelRatio(): number;
   /** Calls `listener` whenever the metrics may have changed; yields the cancel function. */
   onScreenResize(listener: () => void): () => void;
 };

@@ -9,6 +9,11 @@ export function readScreenMetrics(): ReturnType<ScreenEngine['readScreenMetrics'
   return _engine.readScreenMetrics();
 }
 
+/** Device pixels per logical pixel. */
+export function readPixelRatio(): number {
+  return _engine.readPixelRatio();
+}
+
 /** Calls `listener` whenever the viewport changes size; returns the cancel function. */
 export function onScreenResize(listener: () => void): () => void {
   return _engine.onScreenResize(listener);
