@@ -26,20 +26,35 @@ export function useOutsideTap(dismiss: () => void) {
   };
 }
 
+export interface DialogOptions {
+  /** Whether a tap outside closes the dialog; true when not given. The back key always does. */
+  barrierDismissible?: boolean;
+  /** The dialog's own width; without it the dialog takes the width it is given, 280 at least. */
+  width?: number;
+}
+
 /** A modal dialog: `child` in the app's dialog frame, centred over a dimmed barrier. */
-export function dialogRoute(child: ReactNode): StackRoute {
+export function dialogRoute(child: ReactNode, { barrierDismissible = true, width }: DialogOptions = {}): StackRoute {
+  const View = ({ dismiss, ...props }: RouteViewProps) => (
+    <DialogView {...props} dismiss={barrierDismissible ? dismiss : _keepOpen} width={width} />
+  );
   return {
     kind: 'popup',
     openDuration: 150,
     closeDuration: 150,
     openCurve: Curves.easeOut,
     closeCurve: Curves.easeOut,
-    View: DialogView,
+    View,
     content: () => <ExDialog>{child}</ExDialog>,
   };
 }
 
-function DialogView({ entry, isTop, content, dismiss }: RouteViewProps) {
+const _keepOpen = () => undefined;
+
+// The frame's own width when the dialog is not given one.
+const _frameStyle = { width: '100%', minWidth: 280, maxHeight: '100%', overflowY: 'auto' } as const;
+
+function DialogView({ entry, isTop, content, dismiss, width }: RouteViewProps & Pick<DialogOptions, 'width'>) {
   const layer = useRef<HTMLDivElement>(null);
   const outsideTap = useOutsideTap(dismiss);
   useLayoutEffect(() => {
@@ -70,7 +85,7 @@ function DialogView({ entry, isTop, content, dismiss }: RouteViewProps) {
         pointerEvents: isTop ? undefined : 'none',
       }}
     >
-      <div role="dialog" aria-modal="true" style={{ width: '100%', minWidth: 280, maxHeight: '100%', overflowY: 'auto' }}>
+      <div role="dialog" aria-modal="true" style={width === undefined ? _frameStyle : { ..._frameStyle, width, minWidth: 0, flex: 'none' }}>
         {content}
       </div>
     </div>
