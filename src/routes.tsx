@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { HomePage } from './view/home/home';
+import { ImportExportPage } from './view/import_export';
+import { ResultPage } from './view/result';
 import type { RouteName } from './navigation/route_args';
 
 let _pages: ReadonlyMap<string, ComponentType> | null = null;
@@ -22,11 +24,11 @@ function _table(): Record<RouteName, ComponentType> {
   return {
     '/home': HomePage,
     '/import': EmptyPage,
-    '/import_export': EmptyPage,
+    '/import_export': ImportExportPage,
     '/search_school': EmptyPage,
     '/parse': EmptyPage,
     '/edit': EditPage,
-    '/result': EmptyPage,
+    '/result': ResultPage,
     '/setting': EmptyPage,
     '/setting_ui': EmptyPage,
     '/setting_course': EmptyPage,
