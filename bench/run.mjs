@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { installedPage, launch, median, settled, startServer } from './browser.mjs';
 import { benchGrid } from './grid.mjs';
+import { benchFiles } from './files.mjs';
 
 const server = await startServer('dist-e2e', Number(process.env.BENCH_PORT ?? 4175));
 const { browser, newPage } = await launch();
@@ -95,5 +96,6 @@ function bundleSizes() {
 await benchLoad();
 bundleSizes();
 await benchGrid({ server, newPage, seed, line, median });
+await benchFiles({ server, seed, line, median });
 await browser.close();
 server.stop();

@@ -23,6 +23,19 @@ export function insertStatement(table: string, values: ColumnValues): Statement 
 }
 
 /**
+ * One statement that inserts every row of `rows`, which must all have the columns of the first.
+ * Far fewer statements for SQLite to compile than one per row.
+ */
+export function insertRowsStatement(table: string, rows: readonly ColumnValues[]): Statement {
+  const cols = Object.keys(rows[0] ?? {});
+  const row = `(${cols.map(() => '?').join(', ')})`;
+  return {
+    sql: `INSERT INTO ${ident(table)} (${cols.map(ident).join(', ')}) VALUES ${rows.map(() => row).join(', ')}`,
+    bind: rows.flatMap((r) => cols.map((c) => r[c])),
+  };
+}
+
+/**
  * An open database: statements with bound arguments, rows as plain maps, and helpers that
  * build insert, update and delete statements from column maps.
  */
