@@ -253,26 +253,26 @@ async function importThroughPage(page: Page, file: { name: string; mimeType: str
   await (await picking).setFiles(file);
 }
 
-test('a file that is no course file is refused as a whole and the timetable stays', async ({ page }) => {
-  await openApp(page);
-  const before = await storedRows(page);
-  const good = JSON.stringify({ name: '高数', teacherName: '', place: '', startJc: 1, endJc: 2, weekday: 1, week: '1-16', flag: 0 });
-  const files = [
-    { name: 'photo.json', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe]), reason: '错误：文件“photo.json”不是 UTF-8 文本' },
-    { name: 'huge.json', buffer: Buffer.from(`[${' '.repeat(10 * 1024 * 1024)}${good}]`), reason: '错误：文件大于 10 MB，不是课程文件' },
-    { name: 'one.json', buffer: Buffer.from(good), reason: '错误：文件内容不是课程列表，而是对象' },
-    { name: 'mixed.json', buffer: Buffer.from(`[${good},[${good}]]`), reason: '错误：第 2 项不是课程，而是列表' },
-  ];
-  for (const { name, buffer, reason } of files) {
-    await importThroughPage(page, { name, mimeType: 'application/json', buffer });
+const goodElement = JSON.stringify({ name: '高数', teacherName: '', place: '', startJc: 1, endJc: 2, weekday: 1, week: '1-16', flag: 0 });
+
+for (const { what, name, content, reason } of [
+  { what: 'a file that is not text', name: 'photo.json', content: () => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe]), reason: '错误：文件“photo.json”不是 UTF-8 文本' },
+  { what: 'a file over 10 MB', name: 'huge.json', content: () => Buffer.from(`[${' '.repeat(10 * 1024 * 1024)}${goodElement}]`), reason: '错误：文件大于 10 MB，不是课程文件' },
+  { what: 'one object', name: 'one.json', content: () => Buffer.from(goodElement), reason: '错误：文件内容不是课程列表，而是对象' },
+  { what: 'a list inside the list', name: 'mixed.json', content: () => Buffer.from(`[${goodElement},[${goodElement}]]`), reason: '错误：第 2 项不是课程，而是列表' },
+]) {
+  test(`${what} is refused as a whole and the timetable stays`, async ({ page }) => {
+    await openApp(page);
+    const before = await storedRows(page);
+    await importThroughPage(page, { name, mimeType: 'application/json', buffer: content() });
     const result = page.getByTestId('result-page');
     await expect(result.getByText('导入失败')).toBeVisible();
     await expect(result.getByText(reason, { exact: true })).toBeVisible();
     expect(await storedRows(page)).toEqual(before);
     await result.getByText('确认', { exact: true }).tap();
     await expect(page.getByTestId('week-page-6').getByText('高等数学')).toBeVisible();
-  }
-});
+  });
+}
 
 test('a tab closed during an import leaves the old timetable or the whole new one, nothing between', async ({ page, context }) => {
   await openApp(page);
