@@ -133,6 +133,8 @@ test('exported to JSON and imported again through the file picker, the same cour
   const result = page.getByTestId('result-page');
   await expect(result.getByText('导入完成')).toBeVisible();
   await expect(result.getByText('本次共导入 4 节课程')).toBeVisible();
+  await expect(result).toBeInViewport({ ratio: 1 });
+  await shoot(page, 'result_page');
   await result.getByText('确认', { exact: true }).tap();
   await expect(page.getByTestId('week-page-6').getByText('高等数学')).toBeVisible();
 
@@ -142,7 +144,12 @@ test('exported to JSON and imported again through the file picker, the same cour
 });
 
 test('exported to ICS and shared, the calendar is downloaded here and a calendar app reads every class back', async ({ page }) => {
-  await openApp(page);
+  // Two stored courses that take place in no week, as a file import can leave them: no events.
+  const weekless = [
+    { name: '倒序', weekday: 2, start: 3, end: 4, week: '9-2' },
+    { name: '单周的双周课', weekday: 2, start: 1, end: 2, week: '5', flag: 2 },
+  ];
+  await openApp(page, [...courses, ...weekless]);
   await openImportExport(page);
   await openCard(page, 1);
   await tapRow(page, 1, '导出为 ICS 文件');
