@@ -69,6 +69,14 @@ async function shoot(page: Page, name: string, { dialogs = 0 } = {}): Promise<vo
   await page.screenshot({ path: `shots/${name}.png` });
 }
 
+/** Taps "确认" on the result page at rest and waits until the home page is the only page again. */
+async function backHome(page: Page): Promise<void> {
+  const result = page.getByTestId('result-page');
+  await expect(result).toBeInViewport({ ratio: 1 });
+  await result.getByText('确认', { exact: true }).tap();
+  await expect(result).toHaveCount(0);
+}
+
 const _pad = (n: number) => String(n).padStart(2, '0');
 const defaultJcTime = ['08:30-09:15', '09:25-10:05', '10:25-11:05', '11:15-12:00', '14:00-14:45', '14:55-15:40', '15:55-16:40', '16:50-17:35', '19:00-19:45', '19:55-20:40', '20:55-21:40', '21:50-22:35'];
 
@@ -135,7 +143,7 @@ test('exported to JSON and imported again through the file picker, the same cour
   await expect(result.getByText('本次共导入 4 节课程')).toBeVisible();
   await expect(result).toBeInViewport({ ratio: 1 });
   await shoot(page, 'result_page');
-  await result.getByText('确认', { exact: true }).tap();
+  await backHome(page);
   await expect(page.getByTestId('week-page-6').getByText('高等数学')).toBeVisible();
 
   const after = await storedRows(page);
@@ -276,7 +284,7 @@ for (const { what, name, content, reason } of [
     await expect(result.getByText('导入失败')).toBeVisible();
     await expect(result.getByText(reason, { exact: true })).toBeVisible();
     expect(await storedRows(page)).toEqual(before);
-    await result.getByText('确认', { exact: true }).tap();
+    await backHome(page);
     await expect(page.getByTestId('week-page-6').getByText('高等数学')).toBeVisible();
   });
 }
