@@ -62,9 +62,14 @@ export async function benchFiles({ server, seed, line, median }) {
 
   const text = await page.evaluate(async () => JSON.stringify(await new globalThis.__quillon.CourseRepository().getAllCourses()));
   const imports = [];
+  await page.goBack();
+  await page.getByTestId('import-export-page').waitFor({ state: 'detached' });
   for (let run = 0; run < 9; run++) {
-    await page.reload();
-    await settled(page);
+    // Back from the result page the way a person goes, so the store stays as warm as in use.
+    if (run > 0) {
+      await page.getByTestId('result-page').getByText('确认', { exact: true }).tap();
+      await page.getByTestId('result-page').waitFor({ state: 'detached' });
+    }
     await openCard(page, '导入课表', 'menu-card-rows-0');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从 Json 文件导入', { exact: true }).tap();

@@ -83,9 +83,10 @@ function bundleSizes() {
   const dir = 'dist-e2e/assets';
   let js = 0;
   let wasm = 0;
-  for (const f of readdirSync(dir)) {
-    const bytes = readFileSync(join(dir, f));
+  // Only the built files: the packaged assets beside them (config/, school.json) are data.
+  for (const f of readdirSync(dir, { withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name)) {
     if (f.startsWith('test_hooks')) continue;
+    const bytes = readFileSync(join(dir, f));
     if (f.endsWith('.js')) js += gzipSync(bytes).length;
     if (f.endsWith('.wasm')) wasm += gzipSync(bytes).length;
   }

@@ -105,6 +105,14 @@ describe('replacing every course at once', () => {
     expect(rows.map((r) => [r.id, r.name, r.weekday])).toEqual(names.map((n, i) => [i + 1, n, 1 + (i % 7)]));
   });
 
+  it('keeps every value as it was, kind included', async () => {
+    const repo = await freshProcess();
+    const odd = { name: '123', teacherName: '"王\\老师"\n🏫', place: "'; DROP TABLE course_data; --", weekday: 7, start: 11, end: 12, week: '1,3-5', flag: 2 };
+    await repo().replaceAllCourses([course('x', 1, odd)]);
+    const [row] = await repo().getAllCourses();
+    expect(row).toEqual({ id: 1, name: '123', teacherName: odd.teacherName, place: odd.place, startJc: 11, endJc: 12, weekday: 7, week: '1,3-5', flag: 2 });
+  });
+
   it('leaves the old timetable untouched when one new row fails', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const repo = await freshProcess();

@@ -2,8 +2,6 @@ import { CourseDB } from '../db/course_db';
 import type { Course, CourseRow } from '../model/course';
 import { insertRowsStatement } from '../platform/sqlite/database';
 
-const _rowsPerInsert = 100;
-
 /** The course store's operations; every one issues its single request right after the open. */
 export class CourseRepository {
   static dao: CourseDB | null = null;
@@ -54,11 +52,7 @@ export class CourseRepository {
   async replaceAllCourses(courses: readonly Course[]): Promise<number> {
     const db = await this._db;
     const statements = [{ sql: 'DELETE FROM ' + this.tableName + ' WHERE ' + this.primaryKey + ' > 0' }];
-    // Many rows to a statement: compiling one statement per row was most of a large import's time.
-    // Each stays well under the smallest limit of bound values that SQLite builds have (999).
-    for (let i = 0; i < courses.length; i += _rowsPerInsert) {
-      statements.push(insertRowsStatement(this.tableName, courses.slice(i, i + _rowsPerInsert).map((c) => c.toMap())));
-    }
+    if (courses.length > 0) statements.push(insertRowsStatement(this.tableName, courses.map((c) => c.toMap())));
     await db.batch(statements);
     return courses.length;
   }

@@ -23,15 +23,16 @@ export function insertStatement(table: string, values: ColumnValues): Statement 
 }
 
 /**
- * One statement that inserts every row of `rows`, which must all have the columns of the first.
- * Far fewer statements for SQLite to compile than one per row.
+ * One statement that inserts every row of `rows` (each with the columns of the first), in order.
+ * The rows travel as one bound JSON text that SQLite itself takes apart: binding each value on its
+ * own, or compiling a statement per row, costs far more than the insert.
  */
 export function insertRowsStatement(table: string, rows: readonly ColumnValues[]): Statement {
   const cols = Object.keys(rows[0] ?? {});
-  const row = `(${cols.map(() => '?').join(', ')})`;
+  const values = cols.map((_c, i) => `value ->> ${i}`).join(', ');
   return {
-    sql: `INSERT INTO ${ident(table)} (${cols.map(ident).join(', ')}) VALUES ${rows.map(() => row).join(', ')}`,
-    bind: rows.flatMap((r) => cols.map((c) => r[c])),
+    sql: `INSERT INTO ${ident(table)} (${cols.map(ident).join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
+    bind: [JSON.stringify(rows.map((r) => cols.map((c) => r[c])))],
   };
 }
 
