@@ -103,6 +103,9 @@ function checkCalendar(text: string, rows: Row[]): void {
     const mine = events.filter((e) => e.summary === String(c.name).replaceAll(' ', ''));
     expect(mine.length, `events of ${String(c.name)}`).toBe(String(c.week).split(',').length);
     for (const e of mine) expect(e.location).toBe(`${String(c.teacherName)} @${String(c.place)}`);
+    const kind = ['周', '单周', '双周'][Number(c.flag)];
+    const descriptions = String(c.week).split(',').map((item) => `${String(c.start)} - ${String(c.end)} 节  |  ${item.replaceAll('-', ' - ')} ${kind}`);
+    expect(mine.map((e) => e.description)).toEqual(descriptions);
     const classes = mine.flatMap((e) => e.occurrences.map((o) => `${o.start.toISOString()} – ${o.end.toISOString()}`)).sort();
     expect(classes, `classes of ${String(c.name)}`).toEqual(classesOf(c));
   }
@@ -237,6 +240,7 @@ test('the import/export page with each card open, the wait dialog and the finish
   await tapRow(page, 1, '导出为 ICS 文件');
   await expect(dialog(page, '数据已导出').getByText('分享', { exact: true })).toBeVisible();
   await shoot(page, 'import_export_finish_dialog', { dialogs: 1 });
+  checkCalendar((await exportedFiles(page))[icsName], courses);
   await dialog(page, '数据已导出').getByText('完成', { exact: true }).tap();
   await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
 
