@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { installedPage, launch, median, settled, startServer } from './browser.mjs';
 import { benchGrid } from './grid.mjs';
 import { benchPicker } from './picker.mjs';
+import { benchFiles } from './files.mjs';
 
 const server = await startServer('dist-e2e', Number(process.env.BENCH_PORT ?? 4175));
 const { browser, newPage } = await launch();
@@ -127,5 +128,6 @@ bundleSizes();
 await benchSchoolList();
 await benchGrid({ server, newPage, seed, line, median });
 await benchPicker({ server, newPage, line });
+await benchFiles({ server, seed, line, median });
 await browser.close();
 server.stop();

@@ -64,6 +64,8 @@ function printed(page: Page): string[] {
 }
 
 async function answerCaptcha(page: Page, road: Road, code?: string) {
+  // The dialog of a refused code may still be sliding out while the next one comes in.
+  await expect(verifyCodeDialog(page)).toHaveCount(1);
   await expect(verifyCodeDialog(page)).toBeVisible();
   await typeVerifyCode(page, code ?? String(await siteTestEndpoint(page, road.base, 'captcha')));
 }

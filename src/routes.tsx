@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { AboutPage } from './view/about';
 import { CustomParserPage } from './view/custom_parser';
-import { EmptyPage } from './view/empty_page';
 import { EditPage } from './view/edit';
 import { EditCourseColorPage } from './view/setting/edit_course_color';
 import { SettingUIPage } from './view/setting/setting_ui';
 import { HomePage } from './view/home/home';
 import { ImportPage } from './view/import';
+import { ImportExportPage } from './view/import_export';
 import { ParsePage } from './view/parse';
 import { ResultPage } from './view/result';
 import { SearchSchoolPage } from './view/search_school';
@@ -37,7 +37,7 @@ function _table(): Record<RouteName, ComponentType> {
   return {
     '/home': HomePage,
     '/import': ImportPage,
-    '/import_export': EmptyPage,
+    '/import_export': ImportExportPage,
     '/search_school': SearchSchoolPage,
     '/parse': ParsePage,
     '/edit': EditPage,

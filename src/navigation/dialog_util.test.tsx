@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, mountNavigator, openPage, pressBack, settled } from './navigation_test_harness.tsx';
-import { closeTopDialog, maxSheetHeight, showConfirmDialog, showExBottomSheet, showExDialog, useDialogClose, type ConfirmDialogOptions } from './dialog_util.tsx';
+import { closeTopDialog, maxSheetHeight, openExDialog, showConfirmDialog, showExBottomSheet, showExDialog, useDialogClose, type ConfirmDialogOptions } from './dialog_util.tsx';
 import { ColorState } from '../view_model/color_state.ts';
 import { colorToCss } from '../util/color.ts';
 import { SystemUtil } from '../util/system_util.ts';
@@ -28,6 +28,36 @@ function Picker() {
   const close = useDialogClose<string>();
   return <button onClick={() => close('蓝色')}>选蓝色</button>;
 }
+
+describe('openExDialog', () => {
+  it('closes exactly its own dialog, also from under another one, and only once', async () => {
+    await mountNavigator();
+    let opened!: ReturnType<typeof openExDialog>;
+    act(() => {
+      opened = openExDialog({ child: <span>等待</span>, barrierDismissible: false, width: 200 });
+    });
+    await advance(settled);
+    expect(screen.getByRole('dialog').style.width).toBe('200px');
+    // A tap outside leaves it.
+    fireEvent.pointerDown(screen.getByTestId('dialog-barrier'));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await advance(settled);
+    expect(screen.getByText('等待')).toBeInTheDocument();
+
+    const { closed: above } = await open(() => showExDialog({ child: <span>上面</span> }));
+    let first!: boolean;
+    act(() => {
+      first = opened.close();
+    });
+    await advance(settled);
+    expect([first, opened.close()]).toEqual([true, false]);
+    await expect(opened.result).resolves.toBeUndefined();
+    expect(screen.queryByText('等待')).not.toBeInTheDocument();
+    expect(screen.getByText('上面')).toBeInTheDocument();
+    await pressBack();
+    await expect(above).resolves.toBeUndefined();
+  });
+});
 
 describe('showExDialog', () => {
   it('yields the value its content closes it with', async () => {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ExCard } from '../widgets/ex/ex_card.tsx';
 import { ExText } from '../widgets/ex/ex_text.tsx';
 import { bottomSheetRoute } from './bottom_sheet_route.tsx';
-import { dialogRoute } from './dialog_route.tsx';
-import { RouteUtil, useNavigator } from './route_util.tsx';
+import { dialogRoute, type DialogOptions } from './dialog_route.tsx';
+import { RouteUtil, useNavigator, type OpenedEntry } from './route_util.tsx';
 
 export { maxSheetHeight } from './bottom_sheet_route.tsx';
 
@@ -17,6 +17,14 @@ export { maxSheetHeight } from './bottom_sheet_route.tsx';
  */
 export function showExDialog<T = unknown>({ child }: { child: ReactNode }): Promise<T | undefined> {
   return RouteUtil.push<T>(dialogRoute(child));
+}
+
+/**
+ * Shows `child` in the app's dialog frame and yields a handle that closes exactly this dialog, for
+ * a dialog that its opener closes when its work is done.
+ */
+export function openExDialog<T = unknown>({ child, ...options }: { child: ReactNode } & DialogOptions): OpenedEntry<T> {
+  return RouteUtil.open<T>(dialogRoute(child, options));
 }
 
 /**

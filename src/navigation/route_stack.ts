@@ -120,10 +120,15 @@ export class RouteStack {
 
   /** Opens `route` on top; yields the value the entry closes with. */
   push(route: StackRoute, args?: unknown): Promise<unknown> {
+    return this.pushEntry(route, args).result;
+  }
+
+  /** Opens `route` on top and yields its entry, for an opener that closes that entry itself. */
+  pushEntry(route: StackRoute, args?: unknown): RouteEntry {
     const entry = new RouteEntry(route, args, false);
     this._entries.push(entry);
     this._changed();
-    return entry.result;
+    return entry;
   }
 
   /** Opens `route` on top and closes every other entry once it has slid in. */

@@ -52,6 +52,16 @@ export const RouteUtil = {
     return _navigator().stack.push(route, args) as Promise<T | undefined>;
   },
 
+  /**
+   * Opens any entry on the stack and yields a handle that closes exactly that entry, wherever it
+   * stands by then; closing an entry that is already closed does nothing.
+   */
+  open<T = unknown>(route: StackRoute, args?: unknown): OpenedEntry<T> {
+    const { stack } = _navigator();
+    const entry = stack.pushEntry(route, args);
+    return { result: entry.result as Promise<T | undefined>, close: (value?: T) => stack.pop(entry, value) };
+  },
+
   /** Closes the top-most page or dialog with `value`; the only page left is never closed. */
   pop(value?: unknown): boolean {
     return _active?.stack.pop(undefined, value) ?? false;
@@ -62,6 +72,14 @@ export const RouteUtil = {
     return _active?.stack.top?.route;
   },
 };
+
+/** An entry opened by `RouteUtil.open`. */
+export interface OpenedEntry<T> {
+  /** The value the entry closes with; undefined when dismissed. */
+  readonly result: Promise<T | undefined>;
+  /** Closes the entry with `value`; false when it was no longer open. */
+  close(value?: T): boolean;
+}
 
 interface _EntryScope {
   stack: RouteStack;

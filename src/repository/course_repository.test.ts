@@ -113,12 +113,30 @@ describe('replacing every course at once', () => {
     expect((await repo().getAllCourses()).map((r) => [r.id, r.name])).toEqual([[1, 'x'], [2, 'y']]);
   });
 
+  it('writes a timetable of several hundred rows whole and in order', async () => {
+    const repo = await freshProcess();
+    const names = Array.from({ length: 250 }, (_, i) => `课${i}`);
+    expect(await repo().replaceAllCourses(names.map((n, i) => course(n, 1 + (i % 7))))).toBe(250);
+    const rows = await repo().getAllCourses();
+    expect(rows.map((r) => [r.id, r.name, r.weekday])).toEqual(names.map((n, i) => [i + 1, n, 1 + (i % 7)]));
+  });
+
+  it('keeps every value as it was, kind included', async () => {
+    const repo = await freshProcess();
+    const odd = { name: '123', teacherName: '"王\\老师"\n🏫', place: "'; DROP TABLE course_data; --", weekday: 7, start: 11, end: 12, week: '1,3-5', flag: 2 };
+    await repo().replaceAllCourses([course('x', 1, odd)]);
+    const [row] = await repo().getAllCourses();
+    expect(row).toEqual({ id: 1, name: '123', teacherName: odd.teacherName, place: odd.place, startJc: 11, endJc: 12, weekday: 7, week: '1,3-5', flag: 2 });
+  });
+
   it('leaves the old timetable untouched when one new row fails', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const repo = await freshProcess();
     await repo().insertCourse(course('old1'));
     await repo().insertCourse(course('old2'));
     await expect(repo().replaceAllCourses([course('x'), course(null), course('z')])).rejects.toThrow(/NOT NULL/);
+    const many = Array.from({ length: 150 }, (_, i) => course(i === 120 ? null : `n${i}`));
+    await expect(repo().replaceAllCourses(many)).rejects.toThrow(/NOT NULL/);
     expect((await repo().getAllCourses()).map((r) => r.name)).toEqual(['old1', 'old2']);
   });
 

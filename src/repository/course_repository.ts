@@ -1,6 +1,6 @@
 import { CourseDB } from '../db/course_db';
 import { readCourseRow, type Course, type CourseRow } from '../model/course';
-import { insertStatement } from '../platform/sqlite/database';
+import { insertRowsStatement } from '../platform/sqlite/database';
 
 /** The course store's operations; every one issues its single request right after the open. */
 export class CourseRepository {
@@ -57,10 +57,8 @@ export class CourseRepository {
    */
   async replaceAllCourses(courses: readonly Course[]): Promise<number> {
     const db = await this._db;
-    const statements = [
-      { sql: 'DELETE FROM ' + this.tableName + ' WHERE ' + this.primaryKey + ' > 0' },
-      ...courses.map((c) => insertStatement(this.tableName, c.toMap())),
-    ];
+    const statements = [{ sql: 'DELETE FROM ' + this.tableName + ' WHERE ' + this.primaryKey + ' > 0' }];
+    if (courses.length > 0) statements.push(insertRowsStatement(this.tableName, courses.map((c) => c.toMap())));
     await db.batch(statements);
     return courses.length;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeColor, colorToCss, parseColorText, withAlpha } from './color.ts';
+import { changeColor, colorToCss, lerpColor, parseColorText, withAlpha } from './color.ts';
 import { FormatException } from './format_exception.ts';
 
 describe('changeColor', () => {
@@ -47,5 +47,16 @@ describe('colorToCss and withAlpha', () => {
     [0xffd0e6f4, 2, 0xffd0e6f4],
   ])('gives %s the opacity %d as %s', (argb, opacity, expected) => {
     expect(withAlpha(argb, opacity)).toBe(expected);
+  });
+});
+
+describe('lerpColor', () => {
+  it.each([
+    [0xfff0f0f0, 0xff0c80a7, 0, 0xfff0f0f0],
+    [0xfff0f0f0, 0xff0c80a7, 1, 0xff0c80a7],
+    [0x00000000, 0xff204060, 0.5, 0x80102030],
+    [0xd8000000, 0xfffafafa, 0.25, 0xe23f3f3f],
+  ])('goes from %s to %s: at %d it is %s', (a, b, t, expected) => {
+    expect(lerpColor(a, b, t)).toBe(expected);
   });
 });

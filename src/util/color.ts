@@ -48,3 +48,12 @@ export function withAlpha(argb: number, opacity: number): number {
   const alpha = Math.round(clamped * 255);
   return (((argb >>> 0) & 0x00ffffff) | (alpha << 24)) >>> 0;
 }
+
+/** The colour `t` of the way from `a` (t = 0) to `b` (t = 1), every channel alpha included. */
+export function lerpColor(a: number, b: number, t: number): number {
+  const mix = (shift: number) => {
+    const from = _channel(a, shift);
+    return Math.min(255, Math.max(0, Math.round(from + (_channel(b, shift) - from) * t)));
+  };
+  return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}

@@ -23,6 +23,16 @@ describe('a content line', () => {
   });
 
   it.each([
+    ['three-octet characters', '课'.repeat(22) + 'a'],
+    ['four-octet characters', '🏫'.repeat(16) + 'abc'],
+    ['two-octet characters', 'é'.repeat(33) + 'a'],
+  ])('of %s counts their octets: whole at 75, folded at 76', (_what, value) => {
+    expect(octets(`SUMMARY:${value}`)).toBe(75);
+    expect(contentLine('SUMMARY', value)).toBe(`SUMMARY:${value}\r\n`);
+    expect(contentLine('SUMMARY', value + 'b').split('\r\n')).toHaveLength(3);
+  });
+
+  it.each([
     ['one-octet characters', 'x'.repeat(200)],
     ['three-octet characters', '课程表'.repeat(60)],
     ['four-octet characters', '🏫📚'.repeat(50)],

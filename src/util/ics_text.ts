@@ -10,6 +10,7 @@ const _maxOctets = 75;
  * appear in a TEXT value at all, so they are dropped rather than making the whole file unreadable.
  */
 export function escapeText(value: string): string {
+  if (!_needsEscape.test(value)) return value;
   let out = '';
   for (let i = 0; i < value.length; i++) {
     const c = value[i];
@@ -23,6 +24,10 @@ export function escapeText(value: string): string {
   return out;
 }
 
+// Everything that escapeText writes otherwise than as it stands: tab is the one control kept.
+// eslint-disable-next-line no-control-regex
+const _needsEscape = /[\\;,\x00-\x08\x0a-\x1f\x7f]/;
+
 function _isControl(code: number): boolean {
   return code < 0x20 || code === 0x7f;
 }
@@ -33,6 +38,9 @@ function _isControl(code: number): boolean {
  * client that unfolds carelessly gets the value back.
  */
 export function contentLine(name: string, value: string): string {
+  const whole = `${name}:${value}`;
+  // Most lines fit as they are.
+  if (_utf8Octets(whole) <= _maxOctets) return whole + '\r\n';
   let out = '';
   let octets = 0;
   for (const unit of `${name}:${value}`.match(/\\.|[\s\S]/gu) ?? []) {
@@ -50,10 +58,21 @@ export function contentLine(name: string, value: string): string {
 
 function _utf8Octets(text: string): number {
   let size = 0;
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    // A lone surrogate is written as U+FFFD, three octets.
-    size += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) size += 1;
+    else if (code < 0x800) size += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && _isLowSurrogate(text.charCodeAt(i + 1))) {
+      size += 4;
+      i++;
+    } else {
+      // A lone surrogate is written as U+FFFD, three octets.
+      size += 3;
+    }
   }
   return size;
+}
+
+function _isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code < 0xe000;
 }

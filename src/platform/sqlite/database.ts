@@ -23,6 +23,20 @@ export function insertStatement(table: string, values: ColumnValues): Statement 
 }
 
 /**
+ * One statement that inserts every row of `rows` (each with the columns of the first), in order.
+ * The rows travel as one bound JSON text that SQLite itself takes apart: binding each value on its
+ * own, or compiling a statement per row, costs far more than the insert.
+ */
+export function insertRowsStatement(table: string, rows: readonly ColumnValues[]): Statement {
+  const cols = Object.keys(rows[0] ?? {});
+  const values = cols.map((_c, i) => `value ->> ${i}`).join(', ');
+  return {
+    sql: `INSERT INTO ${ident(table)} (${cols.map(ident).join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
+    bind: [JSON.stringify(rows.map((r) => cols.map((c) => r[c])))],
+  };
+}
+
+/**
  * An open database: statements with bound arguments, rows as plain maps, and helpers that
  * build insert, update and delete statements from column maps.
  */

@@ -234,6 +234,24 @@ export function ImportExportIcon(props: IconProps) {
   );
 }
 
+/** A cloud with an arrow pointing down into it. */
+export function CloudDownloadIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M7.5 18H7a5 5 0 0 1-.6-9.97A6.5 6.5 0 0 1 19 9.5a4.25 4.25 0 0 1-.5 8.5h-2M12 11v9M9 17l3 3 3-3" />
+    </_Svg>
+  );
+}
+
+/** A sheet with a folded corner and an arrow pointing up out of it. */
+export function FileUploadIcon(props: IconProps) {
+  return (
+    <_Svg {...props}>
+      <path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8l-5-5v5h5M12 18v-7M9 14l3-3 3 3" />
+    </_Svg>
+  );
+}
+
 export function PlusIcon(props: IconProps) {
   return (
     <_Svg {...props}>
