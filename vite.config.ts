@@ -12,6 +12,7 @@ const engines = (kind: 'browser' | 'memory') => ({
   '#platform/sqlite-engine': here(`./src/platform/sqlite/${kind}.ts`),
   '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
   '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
+  '#platform/snapshot-engine': here(`./src/platform/snapshot/${kind}.ts`),
 });
 
 export default defineConfig(({ mode }) => ({

@@ -2,6 +2,7 @@ import { eventBus } from '../event/event_bus';
 import { ImportCourseFinished } from '../event/events';
 import type { Course, CourseRow } from '../model/course';
 import { CourseRepository } from '../repository/course_repository';
+import { CourseSnapshot } from '../repository/course_snapshot';
 import { DataRepository } from '../repository/data_repository';
 import { reportUncaught } from '../util/report_uncaught';
 import { ViewModel } from './view_model';
@@ -24,6 +25,7 @@ export class TermgridViewModel extends ViewModel {
   private _coursesColor: readonly string[] | null = null;
   /** The date lists of quick successive week changes are applied in call order. */
   private _weekChain: Promise<void> = Promise.resolve();
+  private _settingsLoaded = false;
 
   constructor() {
     super();
@@ -35,23 +37,54 @@ export class TermgridViewModel extends ViewModel {
     });
   }
 
+  /**
+   * The rows are asked for first, but nothing waits for them before the settings are in: the
+   * screens are told once with the settings and the rows of the snapshot (when one is kept), and
+   * once more, as ready, with the store's rows.
+   */
   async init(): Promise<boolean> {
-    this._courses = await new CourseRepository().getAllCourses();
-    this._maxWeek = await DataRepository.getMaxWeek();
-    const week = await DataRepository.getCurrentWeek();
-    this._currentWeek = this._weekNum = week;
-    this._xnxq = await DataRepository.getXq();
-    this.dateList = await DataRepository.weekNum2DateList(week);
-    if (this.dateList.length > 0) this.month = this.dateList[7];
-    this._jcNum = await DataRepository.getJcNum();
-    this._shouldShowJc = await DataRepository.shouldShowLeftJc();
-    this._shouldShowJcTime = await DataRepository.shouldShowLeftJcTime();
-    this._shouldShowNotInWeek = await DataRepository.getShouldShowNotInWeek();
-    this._shouldShowCourseTime = await DataRepository.getShouldShowCourseTime();
-    this._jcTime = await DataRepository.getJcTime();
-    this._coursesColor = await DataRepository.getCourseColorList();
+    const rows = new CourseRepository().getAllCourses();
+    // A failure of the read fails the load where it is awaited below.
+    rows.catch(() => undefined);
+    try {
+      this._maxWeek = await DataRepository.getMaxWeek();
+      const week = await DataRepository.getCurrentWeek();
+      this._currentWeek = this._weekNum = week;
+      this._xnxq = await DataRepository.getXq();
+      this.dateList = await DataRepository.weekNum2DateList(week);
+      if (this.dateList.length > 0) this.month = this.dateList[7];
+      this._jcNum = await DataRepository.getJcNum();
+      this._shouldShowJc = await DataRepository.shouldShowLeftJc();
+      this._shouldShowJcTime = await DataRepository.shouldShowLeftJcTime();
+      this._shouldShowNotInWeek = await DataRepository.getShouldShowNotInWeek();
+      this._shouldShowCourseTime = await DataRepository.getShouldShowCourseTime();
+      this._jcTime = await DataRepository.getJcTime();
+      this._coursesColor = await DataRepository.getCourseColorList();
+      this._courses = CourseSnapshot.read();
+      this._settingsLoaded = true;
+      this.notifyListeners();
+      this._courses = await rows;
+    } catch (e) {
+      // Rows the store could not confirm are not shown any longer.
+      this._courses = null;
+      throw e;
+    }
+    CourseSnapshot.write(this._courses);
     performance.mark('quillon:termgrid-ready');
     return true;
+  }
+
+  /** Whether every field but the rows is loaded, so the screens can draw the week and its dates. */
+  get settingsLoaded(): boolean {
+    return this._settingsLoaded;
+  }
+
+  /**
+   * Whether rows are known: the store's once ready, before that the snapshot's. Rows of the
+   * snapshot are only drawn; every change to the courses waits for the store.
+   */
+  get coursesKnown(): boolean {
+    return this._courses !== null;
   }
 
   get courses(): CourseRow[] {
@@ -60,6 +93,7 @@ export class TermgridViewModel extends ViewModel {
 
   private async _reloadCourses(): Promise<void> {
     this._courses = await new CourseRepository().getAllCourses();
+    CourseSnapshot.write(this._courses);
     this.notifyListeners();
   }
 

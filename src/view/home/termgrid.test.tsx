@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { Back2CurrentWeek, Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek, ChangeWeekNumByPage } from '../../event/events.ts';
+import { CourseDB } from '../../db/course_db.ts';
 import { colorToCss, withAlpha } from '../../util/color.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { TermgridState } from './termgrid.tsx';
@@ -59,6 +60,18 @@ describe('Termgrid layout', () => {
   it('shows period times in the column, and no time past the end of the list', async () => {
     await showGrid({ setup: ({ termgrid }) => ((termgrid.shouldShowJcTime = true), (termgrid.jcNum = 3), (termgrid.jcTime = ['08:00-08:45', '09:00-09:45'])) });
     expect(screen.getAllByTestId('period-row').map((r) => r.textContent)).toEqual(['108:00\n08:45', '209:00\n09:45', '3\n']);
+  });
+
+  it('says why in place of the pages when the store cannot be read, and draws no cell', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rename = async (from: string, to: string) => (await CourseDB.instance().db).execute(`ALTER TABLE ${from} RENAME TO ${to}`);
+    try {
+      await showGrid({ courses: [{ name: '数据结构' }], beforeLoad: () => rename('course_data', 'put_aside') });
+      expect(screen.getByTestId('week-pages').textContent).toMatch(/^Error: .*no such table: course_data/);
+      expect(screen.queryByTestId('week-page-3')).toBeNull();
+    } finally {
+      await rename('put_aside', 'course_data');
+    }
   });
 
   it('shows only "当前无课表数据" on every page when nothing is stored', async () => {

@@ -9,6 +9,7 @@ import { SettingViewModel } from '../../view_model/setting_vm.ts';
 import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
 import { easeInOut, PageController } from '../../widgets/page_controller.ts';
 import { PagedView } from '../../widgets/paged_view.tsx';
+import { ErrorView } from '../../widgets/ex/error_view.tsx';
 import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope.tsx';
 import type { CellLook } from './course_item.tsx';
 import { CourseDetailDialog } from './course_detail_dialog.tsx';
@@ -29,6 +30,9 @@ export const TermgridState = {
 // Lists are copied so that a list changed in place and stored again still counts as a change.
 const _selectGrid = (m: TermgridViewModel) => ({
   ready: m.isReady,
+  settingsLoaded: m.settingsLoaded,
+  coursesKnown: m.coursesKnown,
+  initError: m.initError,
   courses: [...m.courses],
   currentWeek: m.currentWeek,
   maxWeek: m.maxWeek,
@@ -43,6 +47,7 @@ const _selectGrid = (m: TermgridViewModel) => ({
 
 const _selectLook = (m: SettingViewModel) => ({
   ready: m.isReady,
+  initError: m.initError,
   courseHeight: m.courseHeight,
   cell: {
     shouldSetCourseShadow: m.shouldSetCourseShadow === true,
@@ -69,10 +74,14 @@ export function Termgrid() {
   const viewModel = useModel(TermgridViewModel);
   const [ignoring, setIgnoring] = useState(false);
 
+  // A grid that cannot be drawn says why in its place. Rows of the snapshot are drawn until the
+  // store's arrive; without a snapshot the pages wait for the store.
+  const failure = grid.initError ?? look.initError;
+  const drawable = grid.settingsLoaded && grid.coursesKnown && look.ready;
   const itemHeight = look.courseHeight ?? 60;
   const jcNum = grid.jcNum ?? 12;
   const gridHeight = itemHeight * jcNum + 24;
-  const showJc = grid.ready && grid.shouldShowJc;
+  const showJc = grid.settingsLoaded && grid.shouldShowJc;
   const leftWidth = leftWidthOf(showJc, grid.shouldShowJcTime);
   const screenWidth = SystemUtil.screenWidth;
   const dayWidth = dayWidthOf(screenWidth, leftWidth);
@@ -135,6 +144,8 @@ export function Termgrid() {
   const _onPageChange = useCallback((page: number) => eventBus.fire(new ChangeWeekNumByPage(page)), []);
 
   const _onNotification = useCallback((notification: OnClickCourseNotification, manager: CourseManager) => {
+    // Until the store has answered, the cells show the snapshot, which is never opened.
+    if (!latest.current.viewModel.isReady) return;
     const group = manager.getCourseListByPos(notification.pos);
     if (!group) return;
     void showExDialog({ child: <CourseDetailDialog courses={group} id={notification.id} /> });
@@ -151,16 +162,20 @@ export function Termgrid() {
         {showJc && <PeriodColumn jcNum={jcNum} jcTime={grid.jcTime} showTime={grid.shouldShowJcTime} itemHeight={itemHeight} />}
       </div>
       <div data-testid="week-pages" style={{ flex: 'none', width: pagesWidth, height: gridHeight, pointerEvents: ignoring ? 'none' : undefined }}>
-        {grid.ready && look.ready && (
-          <PagedView
-            controller={pageController}
-            itemCount={itemCount}
-            renderPage={renderPage}
-            onPageChanged={_onPageChange}
-            ignoring={ignoring}
-            width={pagesWidth}
-            height={gridHeight}
-          />
+        {failure !== null ? (
+          <ErrorView error={failure} />
+        ) : (
+          drawable && (
+            <PagedView
+              controller={pageController}
+              itemCount={itemCount}
+              renderPage={renderPage}
+              onPageChanged={_onPageChange}
+              ignoring={ignoring}
+              width={pagesWidth}
+              height={gridHeight}
+            />
+          )
         )}
       </div>
     </div>
