@@ -13,6 +13,7 @@ const engines = (kind: 'browser' | 'memory') => ({
   '#platform/preferences-engine': here(`./src/platform/preferences/${kind}.ts`),
   '#platform/credentials-engine': here(`./src/platform/credentials/${kind}.ts`),
   '#platform/snapshot-engine': here(`./src/platform/snapshot/${kind}.ts`),
+  '#platform/first-frame-engine': here(`./src/platform/first_frame/${kind}.ts`),
 });
 
 export default defineConfig(({ mode }) => ({
@@ -21,7 +22,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  // One style sheet, linked from the page: the first frame is painted before any script loads styles.
+  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'jsdom',
