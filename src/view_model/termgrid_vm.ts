@@ -64,13 +64,13 @@ export class TermgridViewModel extends ViewModel {
       this._settingsLoaded = true;
       this.notifyListeners();
       this._courses = await rows;
+      performance.mark('quillon:termgrid-ready');
     } catch (e) {
       // Rows the store could not confirm are not shown any longer.
       this._courses = null;
       throw e;
     }
     CourseSnapshot.write(this._courses);
-    performance.mark('quillon:termgrid-ready');
     return true;
   }
 

@@ -107,7 +107,9 @@ export function CourseItem({ name, place, startTime, color, width, height, isNot
         <div className={styles.lines} style={{ '--time-lines': time ? 1 : 0 } as CSSProperties}>
           {time}
           <div className={styles.nameArea}>
-            <span className={bold ? `${styles.name} ${bold}` : styles.name}>{name}</span>
+            <span elementtiming="course" className={bold ? `${styles.name} ${bold}` : styles.name}>
+              {name}
+            </span>
           </div>
           <span className={styles.place}>{place}</span>
         </div>
