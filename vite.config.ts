@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadAppCode } from './build/app_preload.ts';
 import { packagedAssets } from './build/packaged_assets.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -17,7 +18,7 @@ const engines = (kind: 'browser' | 'memory') => ({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedAssets(here('./assets'))],
+  plugins: [react(), packagedAssets(here('./assets')), preloadAppCode('/src/app_start.tsx')],
   publicDir: false,
   resolve: { alias: engines(mode === 'test' ? 'memory' : 'browser') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

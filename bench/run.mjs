@@ -66,11 +66,16 @@ async function benchLoad() {
       w.onmessage = ({ data }) => {
         if (!data.ok) reject(new Error(data.error));
         else if (data.id === 2 && data.result.length !== 500) reject(new Error(`got ${data.result.length} rows`));
-        else if (data.id === 2) resolve(performance.now() - t0);
+        else if (data.id === 2) {
+          resolve(performance.now() - t0);
+          // The files go free for the app's next start.
+          w.terminate();
+        }
       };
       w.postMessage({ id: 1, cmd: 'db/open', args: { filename: '/databases/data.db' } });
       w.postMessage({ id: 2, cmd: 'db/query', args: { sql: 'SELECT * FROM course_data', bind: [] } });
     }), worker));
+    await page.waitForTimeout(300);
   }
   await close();
   line('open database and load 500 courses into TermgridViewModel', median(inApp).toFixed(1), 'ms', '< 100 ms');

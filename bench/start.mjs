@@ -1,8 +1,8 @@
 // Start figures: from navigation start to the first frame that shows the week grid with its
 // courses (for a fresh install, which has none yet: the frame and the date bar), for the app and
-// for a static page of the same grid, measured the same way in one run: the browser's element
-// timing records when the marked texts were first painted, and the figures are read after the
-// fact, so that nothing of ours runs in the page while it starts.
+// for a static page of the same grid, in turns in one run. The browser's own records give them
+// (its paint timing, and the element timing of the marked texts), read after the fact, so that
+// nothing of ours runs in the page while it starts.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { installedPage, median, settled } from './browser.mjs';
@@ -26,12 +26,17 @@ function copyStaticPage(outDir) {
 
 /**
  * When the `count`-th text marked `identifier` was painted, in ms from navigation start, once
- * that many have been; the texts of one frame share its time.
+ * that many have been; the texts of one frame share its time. A frame that is the whole screen
+ * at once (the static page, the app's kept picture) is its first contentful paint: the browser
+ * gives no element timing for texts that are gone before it reports, as the picture's are.
  */
-async function paintedAt(page, identifier, count) {
+async function paintedAt(page, identifier, count, { wholePage = false } = {}) {
   for (const giveUp = Date.now() + 20_000; Date.now() < giveUp; ) {
     const at = await page.evaluate(
-      ({ identifier, count }) => {
+      ({ identifier, count, wholePage }) => {
+        const whole = wholePage || performance.getEntriesByName('quillon:first-frame').length > 0;
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+        if (whole) return fcp ? fcp.startTime : null;
         const observer = new PerformanceObserver(() => undefined);
         observer.observe({ type: 'element', buffered: true });
         const times = observer
@@ -42,7 +47,7 @@ async function paintedAt(page, identifier, count) {
         observer.disconnect();
         return times.length >= count ? times[count - 1] : null;
       },
-      { identifier, count },
+      { identifier, count, wholePage },
     );
     if (at !== null) return at;
     await page.waitForTimeout(20);
@@ -80,7 +85,7 @@ export async function benchStart({ server, browser, phone, seed, line, outDir })
   const still = [];
   for (let run = 0; run < rounds; run++) {
     await tab.goto(server.url + staticPath);
-    still.push(await paintedAt(tab, 'course', page.cells));
+    still.push(await paintedAt(tab, 'course', page.cells, { wholePage: true }));
     await tab.goto(server.url);
     await settled(tab);
     app.push(await paintedAt(tab, 'course', cells));
@@ -94,14 +99,14 @@ export async function benchStart({ server, browser, phone, seed, line, outDir })
   const fresh = [];
   const freshStill = [];
   for (let run = 0; run < rounds; run++) {
-    for (const [url, into, identifier, count] of [
-      [server.url + staticPath, freshStill, 'course', page.cells],
-      [server.url, fresh, 'week-title', 1],
+    for (const [url, into, identifier, count, wholePage] of [
+      [server.url + staticPath, freshStill, 'course', page.cells, true],
+      [server.url, fresh, 'week-title', 1, false],
     ]) {
       const context = await browser.newContext(phone);
       const p = await context.newPage();
       await p.goto(url);
-      into.push(await paintedAt(p, identifier, count));
+      into.push(await paintedAt(p, identifier, count, { wholePage }));
       await context.close();
     }
   }
