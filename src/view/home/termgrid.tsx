@@ -29,7 +29,6 @@ export const TermgridState = {
 
 // Lists are copied so that a list changed in place and stored again still counts as a change.
 const _selectGrid = (m: TermgridViewModel) => ({
-  ready: m.isReady,
   settingsLoaded: m.settingsLoaded,
   coursesKnown: m.coursesKnown,
   initError: m.initError,

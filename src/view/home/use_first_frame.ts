@@ -6,8 +6,8 @@ import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import type { ViewModel } from '../../view_model/view_model';
 import { useSelector } from '../../widgets/view_model_scope';
 
-// The header above the view (the week chooser, with a miniature of every week) is no part of the
-// first frame.
+// Outside the view and no part of its first frame: the header above it (the week chooser, with a
+// miniature of every week) and the week pages kept ready beside it.
 const _outsideTheView = '[data-off-frame]';
 
 const _state = (m: ViewModel) => ({ loaded: m.isReady || m.initError !== null, ready: m.isReady });
