@@ -52,35 +52,62 @@ const weekPage = (page: Page) => page.getByTestId('week-page-3');
 const termgridReady = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quillon: Hook }).__quillon.viewModels().termgrid.isReady);
 
-test("the grid shows the kept timetable before the database answers, then the database's rows", async ({ page, context }) => {
-  await openSeeded(page, { now, rows });
-  // A change that reaches the database behind the timetable's back, so the snapshot still has the old text.
-  await page.evaluate(async () => {
+/** Stores a change to the first course that the timetable does not see: the snapshot keeps the old text. */
+async function renameBehindTheTimetable(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (name) => {
     const q = (globalThis as unknown as { __quillon: Hook }).__quillon;
     const repo = new q.CourseRepository();
     const [first] = await repo.getAllCourses();
-    await repo.updateCourse(Object.assign(new q.Course(), first, { start: 1, end: 2, name: '数据结构与算法' }), first.id as number);
-  });
+    await repo.updateCourse(Object.assign(new q.Course(), first, { start: 1, end: 2, name }), first.id as number);
+  }, name);
+}
+
+const oldTexts = [/^08:30数据结构教三 201$/, /大学物理/, /线性代数/];
+
+test("the first frame shows the kept timetable until the database answers, then the database's rows", async ({ page, context }) => {
+  await openSeeded(page, { now, rows });
+  await renameBehindTheTimetable(page, '数据结构与算法');
 
   const database = await holdBack(context, databaseWorker);
   await page.reload({ waitUntil: 'commit' });
-  await expect(weekPage(page).locator('[data-course-id]')).toHaveText([/^08:30数据结构教三 201$/, /大学物理/, /线性代数/]);
+  await expect(picture(page).locator('[data-course-id]')).toHaveText(oldTexts);
+  // The app has started under the picture, which stays while the database has not answered.
+  await expect.poll(() => page.evaluate(() => '__quillon' in globalThis)).toBe(true);
+  expect(await termgridReady(page)).toBe(false);
+  await expect(picture(page)).toHaveCount(1);
+  // A tap on the picture opens nothing.
+  await picture(page).locator('[data-course-id]').first().tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  database.release();
+  await expect(picture(page)).toHaveCount(0);
+  await expect(weekPage(page).locator('[data-course-id]').first()).toHaveText(/数据结构与算法/);
+  await weekPage(page).locator('[data-course-id]').first().tap();
+  await expect(page.getByRole('dialog')).toContainText('数据结构与算法');
+});
+
+test("without a picture the grid draws the kept rows until the database's arrive, and opens none of them", async ({ page, context }) => {
+  await openSeeded(page, { now, rows });
+  await renameBehindTheTimetable(page, '数据结构与算法');
+  // Another day: the picture no longer holds, the snapshot does.
+  await page.clock.setFixedTime(new Date('2026-03-05T08:00:00+08:00'));
+
+  const database = await holdBack(context, databaseWorker);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(weekPage(page).locator('[data-course-id]')).toHaveText(oldTexts);
   await expect(picture(page)).toHaveCount(0);
   expect(await termgridReady(page)).toBe(false);
-
-  // A tap before the database has answered opens no course of the snapshot.
   await weekPage(page).locator('[data-course-id]').first().tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   database.release();
   await waitForReady(page);
   await expect(weekPage(page).locator('[data-course-id]').first()).toHaveText(/数据结构与算法/);
-  await weekPage(page).locator('[data-course-id]').first().tap();
-  await expect(page.getByRole('dialog')).toContainText('数据结构与算法');
 });
 
 test('the first frame is the picture of the last start, and the app takes over without a change on the screen', async ({ page, context }) => {
   await openSeeded(page, { now, rows });
+  const kept = await page.evaluate(() => localStorage.getItem('quillon.firstFrame'));
   const app = await holdBack(context, appCode);
   const database = await holdBack(context, databaseWorker);
   await page.reload({ waitUntil: 'commit' });
@@ -88,13 +115,15 @@ test('the first frame is the picture of the last start, and the app takes over w
   const before = await page.screenshot();
 
   app.release();
+  await expect.poll(() => page.evaluate(() => '__quillon' in globalThis)).toBe(true);
+  database.release();
   await expect(picture(page)).toHaveCount(0);
   await expect(weekPage(page).locator('[data-course-id]')).toHaveCount(3);
-  expect(await termgridReady(page)).toBe(false);
   const after = await page.screenshot();
   expect(after.equals(before), 'the screen changed when the app took over').toBe(true);
-  database.release();
   await waitForReady(page);
+  // Nothing has changed, so the picture kept is the one painted.
+  expect(await page.evaluate(() => localStorage.getItem('quillon.firstFrame'))).toBe(kept);
 });
 
 test.describe('a picture that no longer shows what the app would draw is not painted', () => {

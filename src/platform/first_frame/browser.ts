@@ -69,6 +69,8 @@ export const paint: FirstFrameEngine['paint'] = () => {
   }
 };
 
+export const isShown: FirstFrameEngine['isShown'] = () => document.getElementById(_frameId) !== null;
+
 export const shown: FirstFrameEngine['shown'] = () =>
   // The frame is drawn after the animation-frame callbacks; a task queued from one runs after it.
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -7,6 +7,8 @@
 export type FirstFrameEngine = {
   /** Paints the kept picture when it still holds; answers whether it did. */
   paint(): boolean;
+  /** Whether the picture is on the screen. */
+  isShown(): boolean;
   /** Settles once the browser has shown what is painted now. */
   shown(): Promise<void>;
   /** Takes the picture away; nothing when none is shown. */

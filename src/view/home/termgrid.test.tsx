@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { Back2CurrentWeek, Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek, ChangeWeekNumByPage } from '../../event/events.ts';
 import { CourseDB } from '../../db/course_db.ts';
+import { memoryFirstFrame } from '../../platform/first_frame/memory.ts';
 import { colorToCss, withAlpha } from '../../util/color.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { TermgridState } from './termgrid.tsx';
@@ -10,6 +11,7 @@ import { advance, boxOf, cellsOf, cellTexts, showGrid, shownWeeks } from './term
 
 afterEach(() => {
   vi.useRealTimers();
+  memoryFirstFrame.reset();
 });
 
 const first = 0xffd0e6f4;
@@ -72,6 +74,17 @@ describe('Termgrid layout', () => {
     } finally {
       await rename('put_aside', 'course_data');
     }
+  });
+
+  it("draws no rows before the store's while the picture of the last start shows them, and the store's after", async () => {
+    memoryFirstFrame.showPicture();
+    const { models } = await showGrid({ courses: [{ name: '数据结构' }], setup: ({ termgrid }) => (termgrid.isReady = false) });
+    expect(screen.queryByTestId('week-page-3')).toBeNull();
+    act(() => {
+      models.termgrid.isReady = true;
+      models.termgrid.notifyListeners();
+    });
+    expect(cellsOf(3)).toHaveLength(1);
   });
 
   it('shows only "当前无课表数据" on every page when nothing is stored', async () => {

@@ -16,6 +16,7 @@ import { CourseDetailDialog } from './course_detail_dialog.tsx';
 import { PeriodColumn } from './period_column.tsx';
 import { dayWidthOf, leftWidthOf, paddingR, parseCourseColors, type StringFilters } from './termgrid_cells.ts';
 import { TermgridPage, type TermgridPageInput } from './termgrid_page.tsx';
+import { drawsRows } from './use_first_frame.ts';
 
 export { CourseItem, CourseItemContainer } from './course_item.tsx';
 export { CourseDetailDialog } from './course_detail_dialog.tsx';
@@ -30,7 +31,7 @@ export const TermgridState = {
 // Lists are copied so that a list changed in place and stored again still counts as a change.
 const _selectGrid = (m: TermgridViewModel) => ({
   settingsLoaded: m.settingsLoaded,
-  coursesKnown: m.coursesKnown,
+  drawsRows: drawsRows(m),
   initError: m.initError,
   courses: [...m.courses],
   currentWeek: m.currentWeek,
@@ -73,10 +74,10 @@ export function Termgrid() {
   const viewModel = useModel(TermgridViewModel);
   const [ignoring, setIgnoring] = useState(false);
 
-  // A grid that cannot be drawn says why in its place. Rows of the snapshot are drawn until the
-  // store's arrive; without a snapshot the pages wait for the store.
+  // A grid that cannot be drawn says why in its place. Until the store's rows arrive, the rows of
+  // the snapshot may stand in for them; without them the pages wait for the store.
   const failure = grid.initError ?? look.initError;
-  const drawable = grid.settingsLoaded && grid.coursesKnown && look.ready;
+  const drawable = grid.settingsLoaded && grid.drawsRows && look.ready;
   const itemHeight = look.courseHeight ?? 60;
   const jcNum = grid.jcNum ?? 12;
   const gridHeight = itemHeight * jcNum + 24;

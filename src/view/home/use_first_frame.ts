@@ -13,9 +13,18 @@ const _outsideTheView = '[data-off-frame]';
 const _state = (m: ViewModel) => ({ loaded: m.isReady || m.initError !== null, ready: m.isReady });
 
 /**
+ * Whether the grid draws the model's rows: the store's once they are in; before that the
+ * snapshot's, unless the picture of the last start shows them already. The picture then stays
+ * until the store answers, so that the page does no drawing while the store's answer waits for it.
+ */
+export function drawsRows(m: TermgridViewModel): boolean {
+  return m.isReady || (m.coursesKnown && !firstFrame.isShown());
+}
+
+/**
  * The home screen's part in the first frame of a start: the picture of the last start goes the
- * moment this screen draws what it shows (the look, the week, and the rows of the snapshot or of
- * the store, or why they cannot be shown), and once the store's rows are drawn, a picture of the
+ * moment this screen draws what it shows (the look, the week, and the rows, or why they cannot be
+ * shown), and once the store's rows are drawn, a picture of the
  * screen is kept for the next start. Only a screen nobody has touched yet is kept: it shows the
  * current week, closed and unscrolled, as every start does. Returns what to call on a touch.
  */
@@ -23,7 +32,7 @@ export function useFirstFrame(home: RefObject<HTMLElement | null>): () => void {
   const colors = useSelector(ColorState, _state);
   const setting = useSelector(SettingViewModel, _state);
   const grid = useSelector(TermgridViewModel, (m) => ({
-    drawn: m.initError !== null || (m.settingsLoaded && m.coursesKnown),
+    drawn: m.initError !== null || (m.settingsLoaded && drawsRows(m)),
     ready: m.isReady,
   }));
   const drawn = colors.loaded && setting.loaded && grid.drawn;
