@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aboutInfo } from './build/about_info.ts';
+import { preloadAppCode } from './build/app_preload.ts';
 import { packagedAssets } from './build/packaged_assets.ts';
 import { schoolGateway } from './build/school_gateway.ts';
 
@@ -28,6 +29,8 @@ const services = {
   share: 'memory',
   web_view: 'memory',
   app_info: 'memory',
+  snapshot: 'memory',
+  first_frame: 'memory',
 } as const;
 const engines = (test: boolean) =>
   Object.fromEntries(
@@ -39,7 +42,14 @@ const _package = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { d
 const appInfo = { __APP_NAME__: JSON.stringify(_package.displayName), __APP_VERSION__: JSON.stringify(_package.version) };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedAssets(here('./assets')), schoolGateway(), aboutInfo(here('.'))],
+  plugins: [
+    react(),
+    packagedAssets(here('./assets')),
+    schoolGateway(),
+    aboutInfo(here('.')),
+    // The contract page has no app code to preload.
+    ...(mode === 'contracts' ? [] : [preloadAppCode('/src/app_start.tsx')]),
+  ],
   publicDir: false,
   base: mode === 'contracts' ? '/contracts/' : '/',
   resolve: { alias: engines(mode === 'test') },
@@ -49,6 +59,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // One style sheet, linked from the page: the first frame is painted before any script loads styles.
+    cssCodeSplit: false,
     // The page that runs the platform contract suites is a build of its own beside the browser
     // tests' build, so that the app's bundle stays as it ships.
     ...(mode === 'contracts' && { rolldownOptions: { input: here('./src/platform/contract_page/index.html') } }),

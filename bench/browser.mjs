@@ -17,7 +17,7 @@ export async function launch() {
     args: chromiumArgs,
   });
   const newPage = async () => (await browser.newContext(phone)).newPage();
-  return { browser, newPage };
+  return { browser, newPage, phone };
 }
 
 /**

@@ -1,19 +1,5 @@
-// Grid figures: rendering a week page with 60 courses, frames during a week swipe, and the cold
-// start from navigation to the first painted grid.
-import { framesSeen, installedPage, settled, watchFrames } from './browser.mjs';
-
-/** Runs in the page before its scripts: marks the first frame painted with the week's cells. */
-function watchPaint({ week, count }) {
-  const wanted = `week-page-${week}`;
-  const check = () => {
-    const page = document.querySelector(`[data-testid="${wanted}"]`);
-    if (!page || page.childElementCount < count) return false;
-    requestAnimationFrame(() => setTimeout(() => performance.mark('bench:grid-painted')));
-    return true;
-  };
-  const obs = new MutationObserver(() => check() && obs.disconnect());
-  obs.observe(document, { childList: true, subtree: true });
-}
+// Grid figures: rendering a week page with 60 courses, and frames during a week swipe.
+import { framesSeen, settled, watchFrames } from './browser.mjs';
 
 async function renderTime(page, median) {
   const samples = [];
@@ -50,7 +36,7 @@ async function swipeFrames(page) {
 }
 
 export async function benchGrid({ server, newPage, seed, line, median }) {
-  let page = await newPage();
+  const page = await newPage();
   await page.goto(server.url);
   await settled(page);
   await seed(page, 60);
@@ -62,26 +48,4 @@ export async function benchGrid({ server, newPage, seed, line, median }) {
   line('longest frame during week swipes', frames.max.toFixed(1), 'ms', '< 16 ms per frame');
   line('long tasks over 50 ms during week swipes', String(frames.long), 'tasks', '0');
   await page.context().close();
-
-  const installed = await installedPage();
-  page = installed.page;
-  await page.goto(server.url);
-  await settled(page);
-  await seed(page, 300, { spread: true });
-  await page.addInitScript(watchPaint, { week: 1, count: 20 });
-  const samples = [];
-  for (let run = 0; run < 9; run++) {
-    await page.reload();
-    // Polled from the page's own timers, so that no helper script joins the start being measured.
-    samples.push(await page.evaluate(() => new Promise((resolve) => {
-      const poll = () => {
-        const painted = performance.getEntriesByName('bench:grid-painted')[0];
-        if (painted) resolve(painted.startTime);
-        else setTimeout(poll, 10);
-      };
-      poll();
-    })));
-  }
-  line('cold start: navigation to the first painted grid with 300 courses (30 in the week shown)', median(samples).toFixed(1), 'ms', '< 400 ms');
-  await installed.close();
 }

@@ -7,9 +7,10 @@ import { installedPage, launch, median, settled, startServer } from './browser.m
 import { benchGrid } from './grid.mjs';
 import { benchPicker } from './picker.mjs';
 import { benchFiles } from './files.mjs';
+import { benchStart } from './start.mjs';
 
 const server = await startServer('dist-e2e', Number(process.env.BENCH_PORT ?? 4175));
-const { browser, newPage } = await launch();
+const { browser, newPage, phone } = await launch();
 const line = (label, value, unit, target) => console.log(`${label}: ${value} ${unit}${target ? ` (target ${target})` : ''}`);
 
 /**
@@ -37,32 +38,29 @@ async function seed(page, count, { sameWeekday, spread = false } = {}) {
 }
 
 /**
- * Opening the database and loading 500 courses, in the app and then with the database worker
- * alone on a page that runs nothing else: the second figure shows how much of the first belongs
- * to the database stack itself.
+ * Opening the database and loading 500 courses, in the app and with the database worker alone on
+ * a page that runs nothing else, in turns in one profile: the second figure is the part of the
+ * first that belongs to the database stack itself.
  */
 async function benchLoad() {
   const { page, close } = await installedPage();
   await page.goto(server.url);
   await settled(page);
   await seed(page, 500);
+  const worker = `/assets/${readdirSync('dist-e2e/assets').find((f) => f.startsWith('sqlite_worker'))}`;
   const inApp = [];
+  const alone = [];
   for (let run = 0; run < 15; run++) {
-    await page.reload();
+    await page.goto(server.url);
     await settled(page);
     inApp.push(await page.evaluate(() => {
       const n = globalThis.__quillon.viewModels().termgrid.courses.length;
       if (n !== 500) throw new Error(`expected 500 courses, got ${n}`);
       return performance.measure('load', 'quillon:db-open', 'quillon:termgrid-ready').duration;
     }));
-  }
-  line('open database and load 500 courses into TermgridViewModel', median(inApp).toFixed(1), 'ms', '< 100 ms');
-
-  const worker = `/assets/${readdirSync('dist-e2e/assets').find((f) => f.startsWith('sqlite_worker'))}`;
-  const alone = [];
-  for (let run = 0; run < 15; run++) {
     // Any same-origin document that runs no script will do; the app's page would hold the files.
     await page.goto(server.url + worker);
+    // The worker of the page just left lets the files go.
     await page.waitForTimeout(300);
     alone.push(await page.evaluate((url) => new Promise((resolve, reject) => {
       const t0 = performance.now();
@@ -70,14 +68,21 @@ async function benchLoad() {
       w.onmessage = ({ data }) => {
         if (!data.ok) reject(new Error(data.error));
         else if (data.id === 2 && data.result.length !== 500) reject(new Error(`got ${data.result.length} rows`));
-        else if (data.id === 2) resolve(performance.now() - t0);
+        else if (data.id === 2) {
+          resolve(performance.now() - t0);
+          // The files go free for the app's next start.
+          w.terminate();
+        }
       };
       w.postMessage({ id: 1, cmd: 'db/open', args: { filename: '/databases/data.db' } });
       w.postMessage({ id: 2, cmd: 'db/query', args: { sql: 'SELECT * FROM course_data', bind: [] } });
     }), worker));
+    await page.waitForTimeout(300);
   }
-  line('the same with the database worker alone, on a page that runs nothing else', median(alone).toFixed(1), 'ms');
   await close();
+  line('open database and load 500 courses into TermgridViewModel', median(inApp).toFixed(1), 'ms', '< 100 ms');
+  line('the same with the database worker alone, on a page that runs nothing else', median(alone).toFixed(1), 'ms');
+  line('database load in the app against the worker alone', (median(inApp) / median(alone)).toFixed(2), '×', '< 1.3');
 }
 
 /**
@@ -123,6 +128,7 @@ async function benchSchoolList() {
   await page.context().close();
 }
 
+await benchStart({ server, browser, phone, seed, line, outDir: 'dist-e2e' });
 await benchLoad();
 bundleSizes();
 await benchSchoolList();

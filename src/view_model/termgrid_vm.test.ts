@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryCredentials } from '../platform/credentials/memory';
 import { memoryPreferences } from '../platform/preferences/memory';
+import { memorySnapshot } from '../platform/snapshot/memory';
 import { memorySqlite } from '../platform/sqlite/memory';
 
 /** A fresh process over the same in-memory storage. */
@@ -28,6 +29,7 @@ beforeEach(() => {
   memorySqlite.wipe();
   memoryPreferences.reset();
   memoryCredentials.reset();
+  memorySnapshot.reset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2020, 8, 30, 10, 0)); // Wednesday 30 September 2020
 });
@@ -123,5 +125,73 @@ describe('TermgridViewModel', () => {
     const vm = new TermgridViewModel();
     await vi.waitFor(() => expect(err).toHaveBeenCalled());
     expect(vm.isReady).toBe(false);
+  });
+});
+
+describe('TermgridViewModel and the start snapshot', () => {
+  const row = (id: number, name: string) => ({
+    id, name, teacherName: '', place: '', startJc: 1, endJc: 2, weekday: 1, week: '1-16', flag: 0,
+  });
+  const kept = (rows: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ format: 1, schema: 1, rows, ...extra });
+
+  /** What the model offers at each notification until it is ready. */
+  async function load() {
+    const { TermgridViewModel, ready, course } = await boot();
+    const vm = new TermgridViewModel();
+    const seen: unknown[][] = [];
+    vm.addListener(() => seen.push([vm.settingsLoaded, vm.coursesKnown, vm.isReady, vm.courses.map((r) => r.name)]));
+    await ready(vm);
+    return { vm, seen, course };
+  }
+
+  it("draws the kept rows with the settings before the store's rows arrive, then the store's", async () => {
+    const { CourseRepository, course } = await boot();
+    await new CourseRepository().insertCourse(course('库里的课'));
+    memorySnapshot.seed(kept([row(1, '快照的课'), row(2, '删了的课')]));
+    const { seen } = await load();
+    expect(seen).toEqual([
+      [true, true, false, ['快照的课', '删了的课']],
+      [true, true, true, ['库里的课']],
+    ]);
+    expect(JSON.parse(memorySnapshot.stored()!).rows.map((r: { name: string }) => r.name)).toEqual(['库里的课']);
+  });
+
+  it.each([
+    ['nothing kept (a fresh install)', null],
+    ['a text that is no JSON', '{"format":1,'],
+    ['another schema', kept([row(1, '旧')], { schema: 2 })],
+    ['another layout', kept([row(1, '旧')], { format: 2 })],
+    ['no list of rows', kept({ 0: row(1, '旧') })],
+    ['a row without its key', kept([{ name: '旧' }])],
+    ['a row holding a list', kept([{ ...row(1, '旧'), week: [1, 2] }])],
+    ['null', 'null'],
+  ])('with %s, draws the week and its dates at once and waits for the store for the rows', async (_, text) => {
+    memorySnapshot.seed(text);
+    const { seen } = await load();
+    expect(seen).toEqual([
+      [true, false, false, []],
+      [true, true, true, []],
+    ]);
+  });
+
+  it('keeps the rows of every load, the reloads after changes among them', async () => {
+    const { vm, course } = await load();
+    await vm.addCourse(course('高数'));
+    await vi.waitFor(() => expect(vm.courses).toHaveLength(1));
+    const { vm: next, seen } = await load();
+    expect(seen[0]).toEqual([true, true, false, ['高数']]);
+    expect(next.courses.map((r) => r.name)).toEqual(['高数']);
+  });
+
+  it('stops drawing the kept rows and says why when the store cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    memorySnapshot.seed(kept([row(1, '快照的课')]));
+    const { TermgridViewModel } = await boot();
+    memorySqlite.failNextOpen('file is not a database');
+    const vm = new TermgridViewModel();
+    await vi.waitFor(() => expect(vm.initError).not.toBeNull());
+    expect([vm.isReady, vm.settingsLoaded, vm.coursesKnown, vm.courses]).toEqual([false, true, false, []]);
+    expect(String(vm.initError)).toContain('file is not a database');
+    expect(JSON.parse(memorySnapshot.stored()!).rows).toHaveLength(1);
   });
 });

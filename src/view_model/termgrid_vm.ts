@@ -2,7 +2,9 @@ import { eventBus } from '../event/event_bus';
 import { ImportCourseFinished } from '../event/events';
 import type { Course, CourseRow } from '../model/course';
 import { CourseRepository } from '../repository/course_repository';
+import { CourseSnapshot } from '../repository/course_snapshot';
 import { DataRepository } from '../repository/data_repository';
+import { deepEqual } from '../util/deep_equal';
 import { reportUncaught } from '../util/report_uncaught';
 import { withStoredFields } from './stored_fields';
 import { toTimetableRows, type TimetableRow } from './timetable_rows';
@@ -31,6 +33,7 @@ export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading)
   month: number | null = null;
   /** The date lists of quick successive week changes are applied in call order. */
   private _weekChain: Promise<void> = Promise.resolve();
+  private _settingsLoaded = false;
 
   constructor() {
     super();
@@ -42,35 +45,72 @@ export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading)
     });
   }
 
+  /**
+   * The rows are asked for first, but nothing waits for them before the settings are in: the
+   * screens are told once with the settings and the rows of the snapshot (when one is kept), and
+   * once more, as ready, with the store's rows.
+   */
   async init(): Promise<boolean> {
-    this._setCourses(await new CourseRepository().getAllCourses());
-    await this.loadStored('maxWeek');
-    const week = await DataRepository.getCurrentWeek();
-    this._currentWeek = this._weekNum = week;
-    await this.loadStored('xnxq');
-    this.dateList = await DataRepository.weekNum2DateList(week);
-    if (this.dateList.length > 0) this.month = this.dateList[7];
-    await this.loadStored('jcNum', 'shouldShowJc', 'shouldShowJcTime', 'shouldShowNotInWeek', 'shouldShowCourseTime', 'jcTime', 'coursesColor');
-    performance.mark('quillon:termgrid-ready');
+    const rows = new CourseRepository().getAllCourses();
+    // A failure of the read fails the load where it is awaited below.
+    rows.catch(() => undefined);
+    try {
+      await this.loadStored('maxWeek');
+      const week = await DataRepository.getCurrentWeek();
+      this._currentWeek = this._weekNum = week;
+      await this.loadStored('xnxq');
+      this.dateList = await DataRepository.weekNum2DateList(week);
+      if (this.dateList.length > 0) this.month = this.dateList[7];
+      await this.loadStored('jcNum', 'shouldShowJc', 'shouldShowJcTime', 'shouldShowNotInWeek', 'shouldShowCourseTime', 'jcTime', 'coursesColor');
+      const kept = CourseSnapshot.read();
+      if (kept !== null) this._setCourses(kept);
+      this._settingsLoaded = true;
+      this.notifyListeners();
+      this._setCourses(await rows);
+      performance.mark('quillon:termgrid-ready');
+    } catch (e) {
+      // Rows the store could not confirm are not shown any longer.
+      this._courses = null;
+      this._timetable = [];
+      throw e;
+    }
+    CourseSnapshot.write(this.courses);
     return true;
+  }
+
+  /** Whether every field but the rows is loaded, so the screens can draw the week and its dates. */
+  get settingsLoaded(): boolean {
+    return this._settingsLoaded;
+  }
+
+  /**
+   * Whether rows are known: the store's once ready, before that the snapshot's. Rows of the
+   * snapshot are only drawn; every change to the courses waits for the store.
+   */
+  get coursesKnown(): boolean {
+    return this._courses !== null;
   }
 
   get courses(): CourseRow[] {
     return this._courses ?? [];
   }
 
-  /** The loaded rows with their week texts read, in store order; a new list at every load. */
+  /** The loaded rows with their week texts read, in store order; a new list whenever the rows change. */
   get timetable(): readonly TimetableRow[] {
     return this._timetable;
   }
 
   private _setCourses(rows: CourseRow[]): void {
+    // Rows equal to those already known (the snapshot's, or the last load's) keep their read
+    // week texts, so the screens that select them need not draw them again.
+    if (this._courses !== null && deepEqual(rows, this._courses)) return;
     this._courses = rows;
     this._timetable = toTimetableRows(rows);
   }
 
   private async _reloadCourses(): Promise<void> {
     this._setCourses(await new CourseRepository().getAllCourses());
+    CourseSnapshot.write(this.courses);
     this.notifyListeners();
   }
 

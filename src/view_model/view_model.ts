@@ -9,6 +9,7 @@ import { Listeners } from '../util/listeners';
 export abstract class ViewModel {
   private readonly _listeners = new Listeners();
   private _ready = false;
+  private _initError: unknown = null;
   /** Bumped on every notification; lets React read the model as an external store. */
   version = 0;
 
@@ -20,6 +21,14 @@ export abstract class ViewModel {
     this._ready = value;
   }
 
+  /**
+   * Why `init` failed, or null while it has not. A model that cannot start stays not ready, but
+   * its screens say why instead of staying blank.
+   */
+  get initError(): unknown {
+    return this._initError;
+  }
+
   abstract init(): Promise<boolean>;
 
   protected startInit(): void {
@@ -29,7 +38,11 @@ export abstract class ViewModel {
         this._ready = ready;
         this.notifyListeners();
       },
-      (e: unknown) => reportUncaught(e),
+      (e: unknown) => {
+        reportUncaught(e);
+        this._initError = e ?? new Error(String(e));
+        this.notifyListeners();
+      },
     );
   }
 

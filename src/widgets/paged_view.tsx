@@ -32,9 +32,10 @@ const _Page = memo(function _Page({
 }) {
   // Contained, so that building or changing one page lays out and paints nothing around it.
   const style: CSSProperties = { position: 'absolute', top: 0, left: index * width, width, height, overflow: 'hidden', contain: 'strict' };
-  // A neighbour kept ready beside the view is not there for assistive technology either.
+  // A neighbour kept ready beside the view is not there for assistive technology either, nor
+  // part of a picture of the view.
   return (
-    <div style={style} aria-hidden={inView ? undefined : true}>
+    <div style={style} aria-hidden={inView ? undefined : true} data-off-frame={inView ? undefined : ''}>
       {renderPage(index)}
     </div>
   );

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ColorState } from '../view_model/color_state';
 import { ViewModel } from '../view_model/view_model';
 import { PrepareForConsumer } from './prepare_for_consumer';
 import { ViewModelProvider, useSelector } from './view_model_scope';
@@ -31,12 +33,18 @@ function SelectA() {
 }
 
 function Tree({ a, b }: { a: ModelA; b: ModelB }) {
+  // The look an error's text is drawn in.
+  const [colors] = useState(() => new ColorState());
   return (
-    <ViewModelProvider type={ModelA} model={a}>
-      <ViewModelProvider type={ModelB} model={b}>
-        <PrepareForConsumer type={ModelA} builder={(m) => <span data-testid="a">{m.value}</span>} />
-        <PrepareForConsumer type={ModelB} builder={(m) => <span data-testid="b">{m.value}</span>} />
-        <SelectA />
+    <ViewModelProvider type={ColorState} model={colors}>
+      <ViewModelProvider type={ModelA} model={a}>
+        <ViewModelProvider type={ModelB} model={b}>
+          <div data-testid="consumer-a">
+            <PrepareForConsumer type={ModelA} builder={(m) => <span data-testid="a">{m.value}</span>} />
+          </div>
+          <PrepareForConsumer type={ModelB} builder={(m) => <span data-testid="b">{m.value}</span>} />
+          <SelectA />
+        </ViewModelProvider>
       </ViewModelProvider>
     </ViewModelProvider>
   );
@@ -56,16 +64,19 @@ describe('PrepareForConsumer and the model scopes', () => {
     expect(screen.queryByTestId('b')).toBeNull();
   });
 
-  it('keeps the consumers of a model whose loading failed empty, while others fill in', async () => {
+  it('shows why a model could not load in place of its consumers, while others fill in', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const la = deferred<boolean>();
     const lb = deferred<boolean>();
-    const a = new ModelA(Promise.reject(new Error('store unreadable')));
+    const a = new ModelA(la.promise);
     const b = new ModelB(lb.promise);
     render(<Tree a={a} b={b} />);
+    await act(async () => la.reject(new Error('store unreadable')));
+    expect(screen.getByTestId('consumer-a').textContent).toBe('Error: store unreadable');
     await act(async () => lb.resolve(true));
     expect(screen.getByTestId('b')).toBeInTheDocument();
     expect(screen.queryByTestId('a')).toBeNull();
-    expect(a.isReady).toBe(false);
+    expect([a.isReady, a.initError]).toEqual([false, new Error('store unreadable')]);
     expect(String(err.mock.calls[0]?.[0])).toContain('store unreadable');
   });
 

@@ -3,6 +3,8 @@ import type { PreferencesDocument, PreferencesEngine, StoredValue } from './cont
 // The whole store is one JSON document in localStorage:
 // {"version":1,"entries":{"maxWeek":{"kind":"int","value":25}, ...}}
 const _storageKey = 'quillon.preferences';
+/** Where the document lies; the first frame reads it, to know whether its picture still holds. */
+export const preferencesStorageKey = _storageKey;
 const _version = 1;
 const _corruptMessage = '设置数据已损坏，无法读取';
 // A damaged document is kept under the store's key, this infix and the moment it was found.

@@ -54,6 +54,20 @@ describe('Pressing a cell', () => {
     expect(dialog() !== null).toBe(opens);
   });
 
+  it("opens nothing while the cells show the snapshot's rows, and opens once the store's are in", async () => {
+    const { models } = await showGrid({ courses: oneCourse, setup: ({ termgrid }) => (termgrid.isReady = false) });
+    tap(pressTargetOf(cellsOf(3)[0]));
+    await advance(600);
+    expect(dialog()).toBeNull();
+    act(() => {
+      models.termgrid.isReady = true;
+      models.termgrid.notifyListeners();
+    });
+    tap(pressTargetOf(cellsOf(3)[0]));
+    await advance(600);
+    expect(dialog()).not.toBeNull();
+  });
+
   it('shrinks the cell to 0.88 while held and lets it back on release', async () => {
     await showGrid({ courses: oneCourse });
     const target = pressTargetOf(cellsOf(3)[0]);

@@ -98,14 +98,21 @@ export function CourseItem({ name, place, startTime, color, width, height, isNot
         ...boxDecoration(color, isNotThisWeek, look.shouldSetCourseShadow, look.courseOpacity),
       }}
     >
-      {time}
       {left ? (
-        <span className={bold ? `${styles.nameLeft} ${bold}` : styles.nameLeft}>{`${name}@${place}`}</span>
-      ) : (
         <>
-          <span className={bold ? `${styles.name} ${bold}` : styles.name}>{name}</span>
-          <span className={styles.clamp2}>{place}</span>
+          {time}
+          <span className={bold ? `${styles.nameLeft} ${bold}` : styles.nameLeft}>{`${name}@${place}`}</span>
         </>
+      ) : (
+        <div className={styles.lines} style={{ '--time-lines': time ? 1 : 0 } as CSSProperties}>
+          {time}
+          <div className={styles.nameArea}>
+            <span elementtiming="course" className={bold ? `${styles.name} ${bold}` : styles.name}>
+              {name}
+            </span>
+          </div>
+          <span className={styles.place}>{place}</span>
+        </div>
       )}
     </div>
   );

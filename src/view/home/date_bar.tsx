@@ -34,7 +34,7 @@ function WeekTitle() {
         if (!isCurrent) eventBus.fire(new Back2CurrentWeek());
       }}
     >
-      <ExText data={text} fontSize={36} fontWeight={700} color={isCurrent ? 3 : 4} align="center" />
+      <ExText data={text} fontSize={36} fontWeight={700} color={isCurrent ? 3 : 4} align="center" elementtiming="week-title" />
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function periodColumnWidth(shouldShowJc: boolean, shouldShowJcTime: boole
 
 // The list is copied so that a list changed in place and stored again still counts as a change.
 const _selectDays = (m: TermgridViewModel) => ({
-  isReady: m.isReady,
+  settingsLoaded: m.settingsLoaded,
   dateList: m.dateList ? [...m.dateList] : null,
   month: m.month,
   shouldShowJc: m.shouldShowJc,
@@ -63,7 +63,7 @@ export function DayList() {
   const nextMonth = month === 12 ? 1 : month + 1;
   return (
     <div data-testid="date-bar-days" style={{ height: 64, display: 'flex', paddingLeft: left, paddingRight: 8, boxSizing: 'border-box' }}>
-      {vm.isReady &&
+      {vm.settingsLoaded &&
         dates !== null &&
         weekdayNames.map((weekDay, i) => (
           <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { eventBus, subscriptionGroup } from '../../event/event_bus';
 import { Back2CurrentWeek, HomeLayoutOpen } from '../../event/events';
 import { useBackKey } from '../../navigation/use_back_key';
@@ -21,6 +21,7 @@ import { EdgeMenu } from './edge_menu';
 import { MainView } from './home_main_view';
 import { headerExtent, HomeViewState } from './home_view_state';
 import { Termgrid } from './termgrid';
+import { useFirstFrame } from './use_first_frame';
 import { WeekChooseView } from './week_choose';
 
 async function _ifIsFirstOpen(termgrid: TermgridViewModel): Promise<void> {
@@ -57,10 +58,13 @@ export function HomePage() {
   }, []);
   SystemUtil.initScreenUtil();
 
+  const page = useRef<HTMLDivElement>(null);
+  const onTouch = useFirstFrame(page);
+
   const hiddenHeader = header.ready ? <WeekChooseView currentWeek={header.currentWeek ?? 0} /> : null;
   return (
     // The page frame; snack bars, the course detail dialog's among them, show over every page.
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={page} data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} onPointerDownCapture={onTouch}>
       <EdgeMenu>
         <HomeView hiddenHeader={hiddenHeader} dateBar={<DateBar />} body={<Termgrid />} />
       </EdgeMenu>
@@ -128,7 +132,12 @@ export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
       <HomeLayout
         value={state.progress}
         extent={headerExtent}
-        header={<div style={{ height: headerExtent }}>{hiddenHeader}</div>}
+        // Above the view at rest, so no part of a start's first frame.
+        header={
+          <div data-off-frame="" style={{ height: headerExtent }}>
+            {hiddenHeader}
+          </div>
+        }
         body={
           <MainView
             gridScrollController={state.gridScrollController}

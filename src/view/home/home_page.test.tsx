@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBrightness } from '../../platform/brightness/memory.ts';
+import { memoryFirstFrame } from '../../platform/first_frame/memory.ts';
 import { DataRepository } from '../../repository/data_repository.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { HomePage } from './home.tsx';
@@ -63,5 +64,31 @@ describe('HomePage and the first-open flag', () => {
     expect(mark.mock.calls.length > 0).toBe(cleared);
     expect(screen.getByTestId('home-view')).toBeInTheDocument();
     error.mockRestore();
+  });
+});
+
+describe('HomePage and the first frame of the next start', () => {
+  beforeEach(() => memoryFirstFrame.reset());
+
+  it("takes the last start's picture away when it draws, and keeps a picture of itself once the store's rows are in", async () => {
+    await showHome({ home: HomePage });
+    expect(memoryFirstFrame.dismissals()).toBeGreaterThan(0);
+    await advance(0);
+    const kept = memoryFirstFrame.captures();
+    expect(kept).toHaveLength(1);
+    expect(kept[0].html).toContain('data-testid="home-page"');
+    // The week chooser above the view is left out.
+    expect(kept[0].omit).toBe('[data-off-frame]');
+  });
+
+  it('keeps no picture of a screen touched before the store answered', async () => {
+    const { models } = await showHome({ home: HomePage, setup: ({ termgrid }) => (termgrid.isReady = false) });
+    fireEvent.pointerDown(screen.getByTestId('home-page'), { pointerId: 1, pointerType: 'touch' });
+    act(() => {
+      models.termgrid.isReady = true;
+      models.termgrid.notifyListeners();
+    });
+    await advance(0);
+    expect(memoryFirstFrame.captures()).toEqual([]);
   });
 });

@@ -15,12 +15,12 @@ export interface HomeModels {
 }
 
 /**
- * New view models over what the stores hold now, once all are ready. The import view model is
- * left out: it loads the school list over the network.
+ * New view models over what the stores hold now, once each is ready (or has failed to load). The
+ * import view model is left out: it loads the school list over the network.
  */
 export async function loadHomeModels(): Promise<HomeModels> {
   const models: HomeModels = { colorState: new ColorState(), termgrid: new TermgridViewModel(), setting: new SettingViewModel() };
-  await vi.waitFor(() => expect(Object.values(models).every((m) => m.isReady)).toBe(true));
+  await vi.waitFor(() => expect(Object.values(models).every((m) => m.isReady || m.initError !== null)).toBe(true));
   return models;
 }
 

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../event/event_bus.ts';
 import { Back2CurrentWeek, Back2CurrentWeekBySetting, ChangeWeekNumByChooseWeek, ChangeWeekNumByPage } from '../../event/events.ts';
+import { CourseDB } from '../../db/course_db.ts';
+import { memoryFirstFrame } from '../../platform/first_frame/memory.ts';
 import { colorToCss, withAlpha } from '../../util/color.ts';
 import { WeekText } from '../../util/week_text.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
@@ -10,6 +12,7 @@ import { advance, boxOf, cellsOf, cellTexts, showGrid, shownWeeks } from './term
 
 afterEach(() => {
   vi.useRealTimers();
+  memoryFirstFrame.reset();
 });
 
 const first = 0xffd0e6f4;
@@ -60,6 +63,29 @@ describe('Termgrid layout', () => {
   it('shows period times in the column, and no time past the end of the list', async () => {
     await showGrid({ setup: ({ termgrid }) => ((termgrid.shouldShowJcTime = true), (termgrid.jcNum = 3), (termgrid.jcTime = ['08:00-08:45', '09:00-09:45'])) });
     expect(screen.getAllByTestId('period-row').map((r) => r.textContent)).toEqual(['108:00\n08:45', '209:00\n09:45', '3\n']);
+  });
+
+  it('says why in place of the pages when the store cannot be read, and draws no cell', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rename = async (from: string, to: string) => (await CourseDB.instance().db).execute(`ALTER TABLE ${from} RENAME TO ${to}`);
+    try {
+      await showGrid({ courses: [{ name: '数据结构' }], beforeLoad: () => rename('course_data', 'put_aside') });
+      expect(screen.getByTestId('week-pages').textContent).toMatch(/^Error: .*no such table: course_data/);
+      expect(screen.queryByTestId('week-page-3')).toBeNull();
+    } finally {
+      await rename('put_aside', 'course_data');
+    }
+  });
+
+  it("draws no rows before the store's while the picture of the last start shows them, and the store's after", async () => {
+    memoryFirstFrame.showPicture();
+    const { models } = await showGrid({ courses: [{ name: '数据结构' }], setup: ({ termgrid }) => (termgrid.isReady = false) });
+    expect(screen.queryByTestId('week-page-3')).toBeNull();
+    act(() => {
+      models.termgrid.isReady = true;
+      models.termgrid.notifyListeners();
+    });
+    expect(cellsOf(3)).toHaveLength(1);
   });
 
   it('shows only "当前无课表数据" on every page when nothing is stored', async () => {
@@ -213,18 +239,26 @@ describe('Termgrid week pages', () => {
     cancel();
   });
 
-  it('reads each week text once per load, not again for the pages it draws', async () => {
+  it('reads each week text once per load that changes the rows, not again for the pages it draws', async () => {
     const { models } = await showGrid({ currentWeek: 3, courses: [{ name: '高数', week: '1-16' }, { name: '线代', week: '2-9,13' }] });
     const parse = vi.spyOn(WeekText, 'parse');
     act(() => eventBus.fire(new ChangeWeekNumByChooseWeek(10)));
     await advance(400);
     expect(shownWeeks()).toEqual([10]);
     expect(parse).not.toHaveBeenCalled();
-    const version = models.termgrid.version;
+    // A reload that finds the rows it knows keeps their read texts.
+    let version = models.termgrid.version;
     await act(() => models.termgrid.deleteCourse(99));
     await vi.waitFor(() => expect(models.termgrid.version).toBe(version + 1));
     await advance(50);
-    expect(parse.mock.calls.map(([week]) => week)).toEqual(['1-16', '2-9,13']);
+    expect(parse).not.toHaveBeenCalled();
+    // One that finds other rows reads each of their texts once.
+    version = models.termgrid.version;
+    const gone = models.termgrid.courses.find((c) => c.name === '高数')!;
+    await act(() => models.termgrid.deleteCourse(gone.id));
+    await vi.waitFor(() => expect(models.termgrid.version).toBe(version + 1));
+    await advance(50);
+    expect(parse.mock.calls.map(([week]) => week)).toEqual(['2-9,13']);
   });
 
   it('opens on the last page when the current week lies past it', async () => {

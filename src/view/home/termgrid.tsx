@@ -9,12 +9,14 @@ import { SettingViewModel } from '../../view_model/setting_vm.ts';
 import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
 import { easeInOut, PageController } from '../../widgets/page_controller.ts';
 import { PagedView } from '../../widgets/paged_view.tsx';
+import { ErrorView } from '../../widgets/ex/error_view.tsx';
 import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope.tsx';
 import type { CellLook } from './course_item.tsx';
 import { CourseDetailDialog } from './course_detail_dialog.tsx';
 import { PeriodColumn } from './period_column.tsx';
 import { dayWidthOf, leftWidthOf, paddingR, parseCourseColors, type StringFilters } from './termgrid_cells.ts';
 import { TermgridPage, type TermgridPageInput } from './termgrid_page.tsx';
+import { drawsRows } from './use_first_frame.ts';
 
 export { CourseItem, CourseItemContainer } from './course_item.tsx';
 export { CourseDetailDialog } from './course_detail_dialog.tsx';
@@ -27,9 +29,11 @@ export const TermgridState = {
 };
 
 // Lists of settings are copied so that a list changed in place and stored again still counts as
-// a change; the rows are a new list at every load.
+// a change; the rows are a new list whenever they change.
 const _selectGrid = (m: TermgridViewModel) => ({
-  ready: m.isReady,
+  settingsLoaded: m.settingsLoaded,
+  drawsRows: drawsRows(m),
+  initError: m.initError,
   timetable: m.timetable,
   currentWeek: m.currentWeek,
   maxWeek: m.maxWeek,
@@ -44,6 +48,7 @@ const _selectGrid = (m: TermgridViewModel) => ({
 
 const _selectLook = (m: SettingViewModel) => ({
   ready: m.isReady,
+  initError: m.initError,
   courseHeight: m.courseHeight,
   cell: {
     shouldSetCourseShadow: m.shouldSetCourseShadow === true,
@@ -70,10 +75,14 @@ export function Termgrid() {
   const viewModel = useModel(TermgridViewModel);
   const [ignoring, setIgnoring] = useState(false);
 
+  // A grid that cannot be drawn says why in its place. Until the store's rows arrive, the rows of
+  // the snapshot may stand in for them; without them the pages wait for the store.
+  const failure = grid.initError ?? look.initError;
+  const drawable = grid.settingsLoaded && grid.drawsRows && look.ready;
   const itemHeight = look.courseHeight ?? 60;
   const jcNum = grid.jcNum ?? 12;
   const gridHeight = itemHeight * jcNum + 24;
-  const showJc = grid.ready && grid.shouldShowJc;
+  const showJc = grid.settingsLoaded && grid.shouldShowJc;
   const leftWidth = leftWidthOf(showJc, grid.shouldShowJcTime);
   const screenWidth = SystemUtil.screenWidth;
   const dayWidth = dayWidthOf(screenWidth, leftWidth);
@@ -136,6 +145,8 @@ export function Termgrid() {
   const _onPageChange = useCallback((page: number) => eventBus.fire(new ChangeWeekNumByPage(page)), []);
 
   const _onNotification = useCallback((notification: OnClickCourseNotification, manager: CourseManager) => {
+    // Until the store has answered, the cells show the snapshot, which is never opened.
+    if (!latest.current.viewModel.isReady) return;
     const group = manager.getCourseListByPos(notification.pos);
     if (!group) return;
     void showExDialog({ child: <CourseDetailDialog courses={group} id={notification.id} /> });
@@ -152,16 +163,20 @@ export function Termgrid() {
         {showJc && <PeriodColumn jcNum={jcNum} jcTime={grid.jcTime} showTime={grid.shouldShowJcTime} itemHeight={itemHeight} />}
       </div>
       <div data-testid="week-pages" style={{ flex: 'none', width: pagesWidth, height: gridHeight, pointerEvents: ignoring ? 'none' : undefined }}>
-        {grid.ready && look.ready && (
-          <PagedView
-            controller={pageController}
-            itemCount={itemCount}
-            renderPage={renderPage}
-            onPageChanged={_onPageChange}
-            ignoring={ignoring}
-            width={pagesWidth}
-            height={gridHeight}
-          />
+        {failure !== null ? (
+          <ErrorView error={failure} />
+        ) : (
+          drawable && (
+            <PagedView
+              controller={pageController}
+              itemCount={itemCount}
+              renderPage={renderPage}
+              onPageChanged={_onPageChange}
+              ignoring={ignoring}
+              width={pagesWidth}
+              height={gridHeight}
+            />
+          )
         )}
       </div>
     </div>

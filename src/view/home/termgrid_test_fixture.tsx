@@ -25,6 +25,8 @@ export interface GridOptions {
   courses?: CourseFields[];
   currentWeek?: number;
   screenWidth?: number;
+  /** Runs once everything is stored, before the models load. */
+  beforeLoad?: () => Promise<void>;
   /** Changes to the loaded models before the grid is shown. */
   setup?: (models: GridModels) => void;
   routes?: Record<string, ComponentType>;
@@ -38,7 +40,7 @@ function _GridHome() {
  * Stores the courses, loads the four view models over a known set of settings, then shows the
  * grid with fake timers running. Settings a test does not name are the stored defaults.
  */
-export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 411, setup, routes = {} }: GridOptions = {}) {
+export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 411, beforeLoad, setup, routes = {} }: GridOptions = {}) {
   await new CourseRepository().replaceAllCourses(courses.map(course));
   await Promise.all([
     DataRepository.setMaxWeek(25),
@@ -64,6 +66,7 @@ export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 41
     DataRepository.setFollowSystemMode(true),
     DataRepository.setThemeColor('-1'),
   ]);
+  await beforeLoad?.();
   const models = await loadHomeModels();
   setup?.(models);
   SystemUtil.screenWidth = screenWidth;

@@ -1,13 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ExText } from './ex_text';
+import { ErrorView } from './error_view';
 
 type _Outcome<T> = { future: Promise<T> } & ({ ok: true; value: T } | { ok: false; error: unknown });
-
-/** The text an error shows itself by: a plain Error by its message, others by name and message. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
-  return String(error);
-}
 
 export interface ExFutureBuilderProps<T> {
   future: Promise<T>;
@@ -32,9 +26,5 @@ export function ExFutureBuilder<T>({ future, buildChild }: ExFutureBuilderProps<
   // An outcome of an earlier future is stale the moment a new one arrives.
   if (!outcome || outcome.future !== future) return null;
   if (outcome.ok) return <>{buildChild(outcome.value)}</>;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <ExText data={`Error: ${errorText(outcome.error)}`} />
-    </div>
-  );
+  return <ErrorView error={outcome.error} />;
 }

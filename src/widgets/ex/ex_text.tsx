@@ -22,6 +22,8 @@ export interface ExTextProps {
   /** false keeps the text on one line (explicit line breaks still break). */
   softWrap?: boolean;
   style?: 'normal' | 'italic';
+  /** A name under which the browser's element timing records when the text was first painted. */
+  elementtiming?: string;
 }
 
 // Every colour a palette index can name, so a text re-renders when one of them changes; read as a
@@ -40,6 +42,7 @@ export function ExText({
   colorX,
   softWrap,
   style,
+  elementtiming,
 }: ExTextProps) {
   const model = useModel(ColorState);
   useSelector(ColorState, _textColors);
@@ -70,5 +73,9 @@ export function ExText({
       Object.assign(css, { lineHeight, maxHeight: `${lines * lineHeight}em` });
     }
   }
-  return <span style={css}>{data}</span>;
+  return (
+    <span elementtiming={elementtiming} style={css}>
+      {data}
+    </span>
+  );
 }
