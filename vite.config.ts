@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aboutInfo } from './build/about_info.ts';
 import { preloadAppCode } from './build/app_preload.ts';
+import { freshFrame } from './build/fresh_frame.ts';
 import { packagedAssets } from './build/packaged_assets.ts';
 import { schoolGateway } from './build/school_gateway.ts';
 
@@ -32,9 +33,12 @@ const services = {
   snapshot: 'memory',
   first_frame: 'memory',
 } as const;
-const engines = (test: boolean) =>
+// The build draws the first frame of a fresh install in Node: the unit tests' engines, with a
+// screen it sets itself, no system bars, and a database that has not answered yet.
+const drawing = { ...services, screen: 'memory', system_bars: 'memory', sqlite: 'unanswered' } as const;
+const engines = (chosen: Record<string, string> | null) =>
   Object.fromEntries(
-    Object.entries(services).map(([name, inTests]) => [`#platform/${name}-engine`, here(`./src/platform/${name}/${test ? inTests : 'browser'}.ts`)]),
+    Object.entries(services).map(([name]) => [`#platform/${name}-engine`, here(`./src/platform/${name}/${chosen?.[name] ?? 'browser'}.ts`)]),
   );
 
 // The application's name and version, as the platform's application information reports them.
@@ -49,10 +53,11 @@ export default defineConfig(({ mode }) => ({
     aboutInfo(here('.')),
     // The contract page has no app code to preload.
     ...(mode === 'contracts' ? [] : [preloadAppCode('/src/app_start.tsx')]),
+    freshFrame({ drawing: here('./src/view/home/fresh_frame_drawing.tsx'), alias: engines(drawing), define: appInfo }),
   ],
   publicDir: false,
   base: mode === 'contracts' ? '/contracts/' : '/',
-  resolve: { alias: engines(mode === 'test') },
+  resolve: { alias: engines(mode === 'test' ? services : null) },
   define: appInfo,
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

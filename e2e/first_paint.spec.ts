@@ -52,6 +52,17 @@ const weekPage = (page: Page) => page.getByTestId('week-page-3');
 const termgridReady = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quillon: Hook }).__quillon.viewModels().termgrid.isReady);
 
+/** Reloads, sees that nothing is painted before the app's code runs, and waits for the app. */
+async function reloadWithoutFirstFrame(page: Page, context: BrowserContext): Promise<void> {
+  const app = await holdBack(context, appCode);
+  await page.reload({ waitUntil: 'commit' });
+  // The app's code is asked for right after a first frame would have been painted.
+  await app.requested;
+  await expect(picture(page)).toHaveCount(0);
+  app.release();
+  await waitForReady(page);
+}
+
 /** Stores a change to the first course that the timetable does not see: the snapshot keeps the old text. */
 async function renameBehindTheTimetable(page: Page, name: string): Promise<void> {
   await page.evaluate(async (name) => {
@@ -137,27 +148,67 @@ test.describe('a picture that no longer shows what the app would draw is not pai
     test(what, async ({ page, context }) => {
       await openSeeded(page, { now, rows });
       await change(page);
-      const app = await holdBack(context, appCode);
-      await page.reload({ waitUntil: 'commit' });
-      // The app's code is asked for right after the picture would have been painted.
-      await app.requested;
-      await expect(picture(page)).toHaveCount(0);
-      app.release();
-      await waitForReady(page);
+      await reloadWithoutFirstFrame(page, context);
       await expect(weekPage(page).locator('[data-course-id]')).toHaveCount(3);
     });
   }
 });
 
-test('a fresh install draws the frame and the date bar before the database answers, and the grid after', async ({ page, context }) => {
-  await page.clock.setFixedTime(now);
-  const database = await holdBack(context, databaseWorker);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('home-date-bar')).toContainText(/第 \d+ 周2026，/);
-  await expect(page.getByTestId('date-bar-days').locator(':scope > div')).toHaveCount(7);
-  await expect(page.getByTestId('week-pages')).toBeEmpty();
-  database.release();
-  await expect(page.getByTestId('week-pages')).toContainText('当前无课表数据');
+test.describe('a fresh install paints the frame and the date bar before the app has run, and the app takes over without a change', () => {
+  const looks: [string, { colorScheme: 'light' | 'dark'; viewport?: { width: number; height: number } }][] = [
+    ['in the light look', { colorScheme: 'light' }],
+    ['in the dark look', { colorScheme: 'dark' }],
+    ['on a smaller screen', { colorScheme: 'light', viewport: { width: 360, height: 780 } }],
+  ];
+  for (const [what, { colorScheme, viewport }] of looks) {
+    test(what, async ({ page, context }) => {
+      await page.emulateMedia({ colorScheme });
+      if (viewport) await page.setViewportSize(viewport);
+      await page.clock.setFixedTime(now);
+      const app = await holdBack(context, appCode);
+      const database = await holdBack(context, databaseWorker);
+      await page.goto('/', { waitUntil: 'commit' });
+      await app.requested;
+      // Nothing stored: the term starts on Monday 27 January 2020, so 4 March 2026 lies in week 319.
+      await expect(picture(page)).toContainText('第 319 周2026，三月');
+      await expect(picture(page)).toContainText('一2二3三4四5五6六7日8');
+      expect(await page.evaluate(() => '__quillon' in globalThis)).toBe(false);
+      const before = await page.screenshot();
+
+      app.release();
+      await expect.poll(() => page.evaluate(() => '__quillon' in globalThis)).toBe(true);
+      // The app draws the same before its database answers, and the frame goes.
+      await expect(picture(page)).toHaveCount(0);
+      await expect(page.getByTestId('home-date-bar')).toContainText('第 319 周2026，三月');
+      await expect(page.getByTestId('date-bar-days').locator(':scope > div')).toHaveCount(7);
+      await expect(page.getByTestId('week-pages')).toBeEmpty();
+      const after = await page.screenshot();
+      expect(after.equals(before), 'the screen changed when the app took over').toBe(true);
+
+      database.release();
+      await expect(page.getByTestId('week-pages')).toContainText('当前无课表数据');
+    });
+  }
+});
+
+test.describe('a start with anything stored paints no frame of a fresh install', () => {
+  const kept: [string, string][] = [
+    ['a setting', 'quillon.preferences'],
+    ['the snapshot', 'quillon.snapshot'],
+    ['a picture that no longer holds', 'quillon.firstFrame'],
+  ];
+  for (const [what, key] of kept) {
+    test(what, async ({ page, context }) => {
+      await page.clock.setFixedTime(now);
+      await page.goto('/');
+      await waitForReady(page);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('quillon.firstFrame') !== null)).toBe(true);
+      await page.evaluate((key) => {
+        for (const other of Object.keys(localStorage)) if (other !== key) localStorage.removeItem(other);
+      }, key);
+      await reloadWithoutFirstFrame(page, context);
+    });
+  }
 });
 
 test.describe('a damaged snapshot is not drawn', () => {

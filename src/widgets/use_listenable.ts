@@ -10,5 +10,6 @@ export function useListenable<T>(notifier: Listenable, read: () => T): T {
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, read);
+  // The build draws some screens to markup ahead of time; there the notifier reads as it stands.
+  return useSyncExternalStore(subscribe, read, read);
 }

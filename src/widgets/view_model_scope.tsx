@@ -59,16 +59,27 @@ export function useSelector<T extends ViewModel, S>(type: ModelClass<T>, select:
   return useListenable(model, getSnapshot);
 }
 
-/** Offers the four models to `children` in four nested scopes, the first outermost. */
-export function ViewModelScopes({ models, children }: { models: ViewModels; children?: ReactNode }) {
+/**
+ * Offers the four models to `children` in four nested scopes, the first outermost. The import
+ * view model may be left out where nothing below reads it (it loads the school list).
+ */
+export function ViewModelScopes({ models, children }: { models: Omit<ViewModels, 'parse'> & { parse?: ParseViewModel }; children?: ReactNode }) {
+  const { parse } = models;
+  const inner = (
+    <ViewModelProvider type={SettingViewModel} model={models.setting}>
+      {children}
+    </ViewModelProvider>
+  );
   return (
     <ViewModelProvider type={ColorState} model={models.colorState}>
       <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-        <ViewModelProvider type={ParseViewModel} model={models.parse}>
-          <ViewModelProvider type={SettingViewModel} model={models.setting}>
-            {children}
+        {parse ? (
+          <ViewModelProvider type={ParseViewModel} model={parse}>
+            {inner}
           </ViewModelProvider>
-        </ViewModelProvider>
+        ) : (
+          inner
+        )}
       </ViewModelProvider>
     </ViewModelProvider>
   );

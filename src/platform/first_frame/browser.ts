@@ -47,21 +47,27 @@ function _read(): _Kept | null {
   return typeof kept?.key === 'string' && typeof kept.html === 'string' ? (kept as _Kept) : null;
 }
 
+let _fresh = false;
+
+function _show(html: string): void {
+  const frame = document.createElement('div');
+  frame.id = _frameId;
+  // Above the app's frame until the app draws the same. Taps end on the picture, which has no
+  // handlers: none reaches the half-started app below it.
+  frame.style.cssText = 'position:fixed;inset:0;z-index:1;overflow:hidden';
+  frame.setAttribute('aria-hidden', 'true');
+  frame.innerHTML = html;
+  document.body.append(frame);
+}
+
 export const paint: FirstFrameEngine['paint'] = () => {
   // The development server changes code under a running page; its pictures would not hold.
   if (import.meta.env.DEV) return false;
   try {
     const kept = _read();
     if (kept === null || kept.key !== _key()) return false;
-    const frame = document.createElement('div');
-    frame.id = _frameId;
-    // Above the app's frame until the app draws the same. Taps end on the picture, which has no
-    // handlers: none reaches the half-started app below it.
-    frame.style.cssText = 'position:fixed;inset:0;z-index:1;overflow:hidden';
-    frame.setAttribute('aria-hidden', 'true');
     // Markup this app serialised itself from its own page, and kept where only this origin writes.
-    frame.innerHTML = kept.html;
-    document.body.append(frame);
+    _show(kept.html);
     return true;
   } catch {
     // A damaged picture is no picture.
@@ -69,13 +75,31 @@ export const paint: FirstFrameEngine['paint'] = () => {
   }
 };
 
+export const paintFresh: FirstFrameEngine['paintFresh'] = (markup) => {
+  if (import.meta.env.DEV) return false;
+  try {
+    // Whatever is stored may change what the app draws first.
+    if ([_storageKey, preferencesStorageKey, snapshotStorageKey].some((key) => localStorage.getItem(key) !== null)) return false;
+    // Markup the build drew from the app's own components, filled in with numbers and texts.
+    _show(markup());
+    _fresh = true;
+    return true;
+  } catch {
+    // Storage that cannot be read, or a frame that cannot be filled in: the app draws first.
+    return false;
+  }
+};
+
 export const isShown: FirstFrameEngine['isShown'] = () => document.getElementById(_frameId) !== null;
+
+export const isFresh: FirstFrameEngine['isFresh'] = () => _fresh && isShown();
 
 export const shown: FirstFrameEngine['shown'] = () =>
   // The frame is drawn after the animation-frame callbacks; a task queued from one runs after it.
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export const dismiss: FirstFrameEngine['dismiss'] = () => {
+  _fresh = false;
   document.getElementById(_frameId)?.remove();
 };
 

@@ -11,21 +11,17 @@ import { ArrowDownIcon, MoreVertIcon } from '../../widgets/ex/icons';
 import { useModel, useSelector } from '../../widgets/view_model_scope';
 import { DayList } from './date_bar_day';
 import { useDateBarState } from './date_bar_state';
+import { weekTitleText, yearMonthText } from './date_bar_text';
 
 export { Day, type DayProps } from './date_bar_day';
-
-const _monthNames = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
-
-export function monthName(month: number): string {
-  return _monthNames[month - 1] ?? 'error';
-}
+export { monthName } from './date_bar_text';
 
 function WeekTitle() {
   const { weekNum, currentWeek } = useSelector(TermgridViewModel, (m) => ({ weekNum: m.weekNum, currentWeek: m.currentWeek }));
   const displayed = weekNum ?? 1;
   const current = currentWeek ?? 0;
   const isCurrent = displayed === current;
-  const text = weekNum === 0 ? '未开学' : `第 ${displayed} 周`;
+  const text = weekTitleText(weekNum);
   return (
     <div
       role="button"
@@ -43,7 +39,7 @@ function YearMonth() {
   const month = useSelector(TermgridViewModel, (m) => m.month ?? 1);
   // The present year, whatever week is displayed.
   const year = new Date().getFullYear();
-  return <ExText data={`${year}，${monthName(month)}`} fontSize={14} color={2} align="center" />;
+  return <ExText data={yearMonthText(year, month)} fontSize={14} color={2} align="center" />;
 }
 
 function ArrowIcon({ arrow }: { arrow: AnimationController }) {

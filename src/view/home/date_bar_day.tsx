@@ -3,6 +3,7 @@ import { MarkNum } from '../../widgets/mark_num';
 import { useSelector } from '../../widgets/view_model_scope';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { weekdayNames } from '../course_format';
+import { headMonth, isTodayHead } from './date_bar_text';
 
 export interface DayProps {
   /** The weekday name. */
@@ -13,10 +14,14 @@ export interface DayProps {
   day: number;
 }
 
-/** One weekday head; today's day number carries the date mark of the settings. */
+/** A head's day number; today's carries the date mark of the settings. */
+export function DayNumber({ day, isToday }: { day: number; isToday: boolean }) {
+  return isToday ? <MarkNum number={day} /> : <ExText data={String(day)} align="center" color={1} />;
+}
+
+/** One weekday head. */
 export function Day({ weekDay, month, day }: DayProps) {
-  const today = new Date();
-  const isToday = day === today.getDate() && month === today.getMonth() + 1;
+  const isToday = isTodayHead(day, month, new Date());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ marginBottom: 4 }}>
@@ -33,7 +38,7 @@ export function Day({ weekDay, month, day }: DayProps) {
           justifyContent: 'center',
         }}
       >
-        {isToday ? <MarkNum number={day} /> : <ExText data={String(day)} align="center" color={1} />}
+        <DayNumber day={day} isToday={isToday} />
       </div>
     </div>
   );
@@ -60,15 +65,13 @@ export function DayList() {
   const dates = vm.dateList;
   const left = periodColumnWidth(vm.shouldShowJc, vm.shouldShowJcTime);
   const month = vm.month ?? 1;
-  const nextMonth = month === 12 ? 1 : month + 1;
   return (
     <div data-testid="date-bar-days" style={{ height: 64, display: 'flex', paddingLeft: left, paddingRight: 8, boxSizing: 'border-box' }}>
       {vm.settingsLoaded &&
         dates !== null &&
         weekdayNames.map((weekDay, i) => (
           <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
-            {/* A day number below Monday's has run into the next month. */}
-            <Day weekDay={weekDay} day={dates[i]} month={dates[i] < dates[0] ? nextMonth : month} />
+            <Day weekDay={weekDay} day={dates[i]} month={headMonth(dates, i, month)} />
           </div>
         ))}
     </div>

@@ -122,7 +122,8 @@ const _MenuPanel = function MenuPanel({ drag, state, children }: { drag: DragHan
  */
 export function EdgeMenu({ children }: { children?: ReactNode }) {
   const [state] = useState(() => new EdgeMenuState());
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const version = () => state.version;
+  useSyncExternalStore(state.subscribe, version, version);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => eventBus.on(EdgeMenuOpen, (e) => (e.shouldOpen ? state._open() : state._close())).cancel, [state]);
   useBackKey(() => state._onWillPop());

@@ -82,7 +82,8 @@ export interface HomeViewProps {
 /** The pull-down layout of the home screen and its gesture. */
 export function HomeView({ hiddenHeader, dateBar, body }: HomeViewProps) {
   const [state] = useState(() => new HomeViewState());
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const version = () => state.version;
+  useSyncExternalStore(state.subscribe, version, version);
   const backgroundColor = useSelector(ColorState, (m) => m.backgroundColor);
   const imagePath = useSelector(SettingViewModel, (m) => (m.isReady ? (m.backgroundImagePath ?? '') : ''));
   const imageUrl = useShownImage(imagePath);

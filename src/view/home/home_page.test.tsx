@@ -81,6 +81,21 @@ describe('HomePage and the first frame of the next start', () => {
     expect(kept[0].omit).toBe('[data-off-frame]');
   });
 
+  it.each([
+    // It shows no timetable: the page draws the same as soon as it draws the week.
+    { shown: 'the frame of a fresh install', show: () => memoryFirstFrame.showFreshFrame(), before: true },
+    { shown: "the last start's picture", show: () => memoryFirstFrame.showPicture(), before: false },
+  ])('takes $shown away before the store has answered: $before', async ({ show, before }) => {
+    show();
+    const { models } = await showHome({ home: HomePage, setup: ({ termgrid }) => (termgrid.isReady = false) });
+    expect(memoryFirstFrame.dismissals() > 0).toBe(before);
+    act(() => {
+      models.termgrid.isReady = true;
+      models.termgrid.notifyListeners();
+    });
+    expect(memoryFirstFrame.dismissals()).toBeGreaterThan(0);
+  });
+
   it('keeps no picture of a screen touched before the store answered', async () => {
     const { models } = await showHome({ home: HomePage, setup: ({ termgrid }) => (termgrid.isReady = false) });
     fireEvent.pointerDown(screen.getByTestId('home-page'), { pointerId: 1, pointerType: 'touch' });

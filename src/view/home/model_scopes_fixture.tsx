@@ -4,7 +4,7 @@ import { expect, vi } from 'vitest';
 import { ColorState } from '../../view_model/color_state.ts';
 import { SettingViewModel } from '../../view_model/setting_vm.ts';
 import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
-import { ViewModelProvider } from '../../widgets/view_model_scope.tsx';
+import { ViewModelScopes } from '../../widgets/view_model_scope.tsx';
 
 export { advance } from '../../navigation/navigation_test_harness.tsx';
 
@@ -26,13 +26,5 @@ export async function loadHomeModels(): Promise<HomeModels> {
 
 /** Offers the three models to `children`, in the app's order. */
 export function ModelScopes({ models, children }: { models: HomeModels; children?: ReactNode }) {
-  return (
-    <ViewModelProvider type={ColorState} model={models.colorState}>
-      <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-        <ViewModelProvider type={SettingViewModel} model={models.setting}>
-          {children}
-        </ViewModelProvider>
-      </ViewModelProvider>
-    </ViewModelProvider>
-  );
+  return <ViewModelScopes models={models}>{children}</ViewModelScopes>;
 }

@@ -24,15 +24,15 @@ export function drawsRows(m: TermgridViewModel): boolean {
 /**
  * The home screen's part in the first frame of a start: the picture of the last start goes the
  * moment this screen draws what it shows (the look, the week, and the rows, or why they cannot be
- * shown), and once the store's rows are drawn, a picture of the
- * screen is kept for the next start. Only a screen nobody has touched yet is kept: it shows the
+ * shown; the frame of a fresh install shows no rows), and once the store's rows are drawn, a
+ * picture of the screen is kept for the next start. Only a screen nobody has touched yet is kept: it shows the
  * current week, closed and unscrolled, as every start does. Returns what to call on a touch.
  */
 export function useFirstFrame(home: RefObject<HTMLElement | null>): () => void {
   const colors = useSelector(ColorState, _state);
   const setting = useSelector(SettingViewModel, _state);
   const grid = useSelector(TermgridViewModel, (m) => ({
-    drawn: m.initError !== null || (m.settingsLoaded && drawsRows(m)),
+    drawn: m.initError !== null || (m.settingsLoaded && (drawsRows(m) || firstFrame.isFresh())),
     ready: m.isReady,
   }));
   const drawn = colors.loaded && setting.loaded && grid.drawn;
