@@ -138,7 +138,7 @@ export function Termgrid() {
   const _onNotification = useCallback((notification: OnClickCourseNotification, manager: CourseManager) => {
     const group = manager.getCourseListByPos(notification.pos);
     if (!group) return;
-    void showExDialog({ child: <CourseDetailDialog courses={group} id={notification.id} /> });
+    void showExDialog({ child: <CourseDetailDialog courses={group} id={notification.id} />, margin: '0 16px' });
   }, []);
 
   const renderPage = useCallback(
