@@ -64,7 +64,7 @@ const roads: Array<{ page: string; to: (page: Page) => Promise<void>; open: (pag
 const ways: Array<[string, (page: Page) => Promise<void>]> = [
   // The title bar's back button and the about page's floating one both stand 8 from the top left.
   ['its back button', (page) => page.touchscreen.tap(26, 30)],
-  ['the back key', (page) => page.goBack()],
+  ['the back key', async (page) => void (await page.goBack())],
   ['a swipe from the left edge', (page) => touchSwipe(page, [3, 450], [330, 450])],
 ];
 
