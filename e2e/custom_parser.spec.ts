@@ -38,3 +38,26 @@ test('the custom parser form keeps what was typed after leaving it and coming ba
   for (const [hint, text] of typed) await expect(row(form, hint)).toHaveValue(text);
   await expect(row(form, '登录后跳转的页面 URL')).toHaveValue('');
 });
+
+test('the save button rises above the notice while it is shown and settles back after it', async ({ page }) => {
+  await openSeeded(page, { now });
+  await page.getByTestId('date-bar-menu').getByRole('button').tap();
+  await page.getByTestId('edge-menu-body').getByText('设置').tap();
+  await page.getByTestId('setting-layout').last().getByText('实验性功能', { exact: true }).tap();
+  const form = await openForm(page);
+  const save = form.getByTitle('保存');
+  const notice = page.getByRole('status');
+  const box = async (target: Locator) => (await target.boundingBox())!;
+  const height = page.viewportSize()!.height;
+  await expect.poll(async () => Math.round((await box(save)).y + (await box(save)).height)).toBe(height - 16);
+
+  await save.tap();
+  await expect(notice).toHaveText('功能尚未完成');
+  // Once both have come to rest the button stands 16 above the notice, as it stood above the edge.
+  await expect
+    .poll(async () => Math.round((await box(notice)).y - ((await box(save)).y + (await box(save)).height)))
+    .toBe(16);
+
+  await expect(notice).toHaveCount(0);
+  await expect.poll(async () => Math.round((await box(save)).y + (await box(save)).height)).toBe(height - 16);
+});
