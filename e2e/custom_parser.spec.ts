@@ -12,13 +12,18 @@ async function openForm(page: Page): Promise<Locator> {
   return form;
 }
 
-const row = (form: Locator, hint: string) => form.getByPlaceholder(hint, { exact: true });
-
-test('the custom parser form keeps what was typed after leaving it and coming back; saving is not offered yet', async ({ page }) => {
+/** From a freshly opened app to the experimental page, as a student goes there. */
+async function openExperimental(page: Page): Promise<void> {
   await openSeeded(page, { now });
   await page.getByTestId('date-bar-menu').getByRole('button').tap();
   await page.getByTestId('edge-menu-body').getByText('设置').tap();
   await page.getByTestId('setting-layout').last().getByText('实验性功能', { exact: true }).tap();
+}
+
+const row = (form: Locator, hint: string) => form.getByPlaceholder(hint, { exact: true });
+
+test('the custom parser form keeps what was typed after leaving it and coming back; saving is not offered yet', async ({ page }) => {
+  await openExperimental(page);
 
   let form = await openForm(page);
   await page.screenshot({ path: 'shots/custom_parser.png' });
@@ -40,10 +45,7 @@ test('the custom parser form keeps what was typed after leaving it and coming ba
 });
 
 test('the save button rises above the notice while it is shown and settles back after it', async ({ page }) => {
-  await openSeeded(page, { now });
-  await page.getByTestId('date-bar-menu').getByRole('button').tap();
-  await page.getByTestId('edge-menu-body').getByText('设置').tap();
-  await page.getByTestId('setting-layout').last().getByText('实验性功能', { exact: true }).tap();
+  await openExperimental(page);
   const form = await openForm(page);
   const save = form.getByTitle('保存');
   const notice = page.getByRole('status');
