@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { eventBus } from '../../event/event_bus';
 import { Back2CurrentWeekBySetting } from '../../event/events';
-import { closeTopDialog, showConfirmDialog, showExBottomSheet, showExDialog } from '../../navigation/dialog_util';
+import { closeTopDialog, screenWideBodyWidth, showConfirmDialog, showExBottomSheet, showExDialog } from '../../navigation/dialog_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { reportUncaught } from '../../util/report_uncaught';
 import { ColorState } from '../../view_model/color_state';
@@ -62,6 +62,7 @@ function _openSlider(spec: _SliderSpec): void {
         />
       </div>
     ),
+    bodyWidth: screenWideBodyWidth(),
   });
 }
 

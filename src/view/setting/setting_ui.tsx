@@ -1,4 +1,4 @@
-import { showExDialog } from '../../navigation/dialog_util';
+import { screenWideBodyWidth, showExDialog } from '../../navigation/dialog_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { reportUncaught } from '../../util/report_uncaught';
 import { ColorState } from '../../view_model/color_state';
@@ -22,6 +22,7 @@ function _openSlider(slider: ExSliderProps): void {
         <ExSlider {...slider} />
       </div>
     ),
+    bodyWidth: screenWideBodyWidth(),
   }).catch(reportUncaught);
 }
 
@@ -68,13 +69,13 @@ function _MarksPanel({ colors, setting }: { colors: ColorState; setting: Setting
         title="主题颜色"
         subtitle="该颜色将用于醒目的标识一些部件"
         trailing={<Circle color={colors.themeColor} size={24} />}
-        onClick={() => void showExDialog({ child: <ChooseThemeColor colorState={colors} /> }).catch(reportUncaught)}
+        onClick={() => void showExDialog({ child: <ChooseThemeColor colorState={colors} />, bodyWidth: screenWideBodyWidth() }).catch(reportUncaught)}
       />
       <Option
         title="日期标记样式"
         subtitle="当天的日期会以该样式标记"
         trailing={<_Value text={markStyleName(setting.dateMarkStyle)} />}
-        onClick={() => void showExDialog({ child: <ChooseMarkStyle /> }).catch(reportUncaught)}
+        onClick={() => void showExDialog({ child: <ChooseMarkStyle />, bodyWidth: screenWideBodyWidth() }).catch(reportUncaught)}
       />
       <BackgroundImageOption />
     </SettingPanel>
