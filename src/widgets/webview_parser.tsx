@@ -6,7 +6,7 @@ import type { WebViewController } from '../platform/web_view/contract';
 import { WebView } from '../platform/web_view/web_view';
 import { CourseRepository } from '../repository/course_repository';
 import type { JsonObject } from '../repository/resource_repository';
-import { errorText } from './ex/error_view';
+import { errorText } from '../util/error_text';
 import { readParserConfig, WebViewParserScript } from './webview_parser_script';
 import { maskSecret, ParserSteps, readCourseReport, readVerifyCodeImage, storableCourses, type ParserStep } from './webview_parser_steps';
 

@@ -2,7 +2,8 @@
 /// <reference lib="webworker.asynciterable" />
 import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { retryAfterFailure } from '../retry_after_failure.ts';
-import { errorMessage, openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlite_core';
+import { errorMessage } from '../../util/error_text';
+import { openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlite_core';
 
 /**
  * The worker's database: the sqlite-wasm library on OPFS (the "opfs-sahpool" VFS, which needs
