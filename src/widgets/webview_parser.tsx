@@ -6,9 +6,10 @@ import type { WebViewController } from '../platform/web_view/contract';
 import { WebView } from '../platform/web_view/web_view';
 import { CourseRepository } from '../repository/course_repository';
 import type { JsonObject } from '../repository/resource_repository';
+import { coursesOf } from '../util/course_file';
 import { errorText } from '../util/error_text';
 import { readParserConfig, WebViewParserScript } from './webview_parser_script';
-import { maskSecret, ParserSteps, readCourseReport, readVerifyCodeImage, storableCourses, type ParserStep } from './webview_parser_steps';
+import { maskSecret, ParserSteps, readCourseReport, readVerifyCodeImage, type ParserStep } from './webview_parser_steps';
 
 export interface WebViewParserProps {
   host: string;
@@ -96,7 +97,7 @@ function useWebViewParserState(props: WebViewParserProps) {
   if (script === null || steps === null) return null;
 
   const _store = async (elements: readonly unknown[]) => {
-    const courses = storableCourses(elements);
+    const courses = coursesOf(elements);
     // A report without one storable course would leave an empty timetable: it counts as empty.
     if (courses.length === 0) return;
     try {
