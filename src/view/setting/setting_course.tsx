@@ -9,9 +9,8 @@ import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { ExSlider } from '../../widgets/ex/ex_slider';
 import { ExText } from '../../widgets/ex/ex_text';
 import { ChevronRightIcon } from '../../widgets/ex/icons';
-import { ToggleSwitch } from '../../widgets/ex/toggle_switch';
-import { useSelector, useViewModel } from '../../widgets/view_model_scope';
-import { Option, RRectOption, SettingLayout, SettingPanel } from './option';
+import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
+import { Option, RRectOption, SettingLayout, SettingPanel, SwitchOption } from './option';
 import { SelectXq, splitXnXq } from './setting_course_xq';
 
 /** How a week number is shown: week 0 is before the term. */
@@ -102,28 +101,11 @@ const _switchPanels: readonly (readonly _SwitchRow[])[] = [
   ],
 ];
 
-function _invert(vm: TermgridViewModel, field: _SwitchField): void {
-  vm[field] = !vm[field];
-}
-
-const _SwitchOption = function SwitchOption({ row }: { row: _SwitchRow }) {
-  const vm = useViewModel(TermgridViewModel);
+const _SwitchRowOption = function SwitchRowOption({ row }: { row: _SwitchRow }) {
+  const vm = useModel(TermgridViewModel);
   const value = useSelector(TermgridViewModel, (m) => m[row.field]);
   const enabled = useSelector(TermgridViewModel, (m) => (row.enabledBy ? m[row.enabledBy] : true));
-  const themeColor = useSelector(ColorState, (m) => m.themeColor);
-  const invert = () => _invert(vm, row.field);
-  return (
-    <Option
-      title={row.title}
-      subtitle={row.subtitle}
-      onClick={invert}
-      trailing={
-        <div style={{ transform: 'translateX(12px)' }}>
-          <ToggleSwitch value={value} onChanged={enabled ? invert : undefined} activeColor={themeColor} />
-        </div>
-      }
-    />
-  );
+  return <SwitchOption title={row.title} subtitle={row.subtitle} value={value} enabled={enabled} onChanged={(v) => (vm[row.field] = v)} />;
 };
 
 /** A tile's value: size 16, drawn anew only when its own text changes. */
@@ -162,7 +144,7 @@ export function SettingCoursePage() {
       {_switchPanels.map((rows, i) => (
         <SettingPanel key={i}>
           {rows.map((row) => (
-            <_SwitchOption key={row.field} row={row} />
+            <_SwitchRowOption key={row.field} row={row} />
           ))}
           {i === _switchPanels.length - 1 && (
             <Option
