@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { eventBus } from '../../event/event_bus';
 import { Back2CurrentWeekBySetting } from '../../event/events';
-import { closeTopDialog, screenWideBodyWidth, showConfirmDialog, showExBottomSheet, showExDialog } from '../../navigation/dialog_util';
+import { showExBottomSheet } from '../../navigation/dialog_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { reportUncaught } from '../../util/report_uncaught';
 import { ColorState } from '../../view_model/color_state';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
-import { ExSlider } from '../../widgets/ex/ex_slider';
 import { ExText } from '../../widgets/ex/ex_text';
 import { ChevronRightIcon } from '../../widgets/ex/icons';
 import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
 import { Option, RRectOption, SettingLayout, SettingPanel, SwitchOption } from './option';
 import { SelectXq, splitXnXq } from './setting_course_xq';
+import { askReimport, openSliderDialog } from './setting_dialogs';
 
 /** How a week number is shown: week 0 is before the term. */
 export const weekLabel = (week: number): string => (week === 0 ? '未开学' : `第 ${week} 周`);
@@ -47,22 +47,8 @@ export function sliderSpecs(vm: TermgridViewModel): Record<'currentWeek' | 'maxW
   };
 }
 
-function _openSlider(spec: _SliderSpec): void {
-  void showExDialog({
-    child: (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ExSlider
-          initialValue={spec.initialValue}
-          min={spec.min}
-          max={spec.max}
-          divisions={spec.divisions}
-          onBuild={(v) => spec.label(Math.trunc(v))}
-          onChanged={(v) => spec.commit(Math.trunc(v))}
-        />
-      </div>
-    ),
-    bodyWidth: screenWideBodyWidth(),
-  });
+function _openSlider({ initialValue, min, max, divisions, label, commit }: _SliderSpec): void {
+  openSliderDialog({ initialValue, min, max, divisions, onBuild: (v) => label(Math.trunc(v)), onChanged: (v) => commit(Math.trunc(v)) });
 }
 
 /** Opens the term picker; a term changed by it asks whether to import the timetable again. */
@@ -73,13 +59,7 @@ export async function openTermPicker(vm: TermgridViewModel): Promise<void> {
   const now = vm.xnxq ?? '';
   console.log(`old = ${old}, now = ${now}`);
   if (now === old) return;
-  showConfirmDialog({
-    title: '是否重新导入课表？',
-    onConfirm: () => {
-      closeTopDialog();
-      RouteUtil.nav2Page('/parse').catch(reportUncaught);
-    },
-  });
+  askReimport();
 }
 
 type _SwitchField = 'shouldShowNotInWeek' | 'shouldShowJc' | 'shouldShowJcTime' | 'shouldShowCourseTime';
