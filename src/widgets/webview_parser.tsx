@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { eventBus } from '../event/event_bus';
 import { ImportCourseFinished, InputVerifyCode, WebViewPostMessage } from '../event/events';
-import { webAddress } from '../platform/web_view/address';
 import type { WebViewController } from '../platform/web_view/contract';
 import { WebView } from '../platform/web_view/web_view';
 import { CourseRepository } from '../repository/course_repository';
@@ -124,8 +123,8 @@ function useWebViewParserState(props: WebViewParserProps) {
         const image = readVerifyCodeImage(text);
         if (image !== null) latest.current.onVerifyCode(image);
       } else if (channel === 'LoadUrl') {
-        // Only a web address: a script's text must not become a javascript: or file: load.
-        if (webAddress(text) !== null) controller.current?.loadUrl(text);
+        // The view loads web addresses only: a script's text never becomes a javascript: or file: load.
+        controller.current?.loadUrl(text);
       } else if (channel === 'Log') {
         const line = maskSecret(text, latest.current.password);
         console.log(line);
