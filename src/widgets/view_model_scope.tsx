@@ -59,17 +59,16 @@ export function useSelector<T extends ViewModel, S>(type: ModelClass<T>, select:
   return useListenable(model, getSnapshot);
 }
 
-/** Offers the four models to `children` in four nested scopes, the first outermost. */
-export function ViewModelScopes({ models, children }: { models: ViewModels; children?: ReactNode }) {
-  return (
-    <ViewModelProvider type={ColorState} model={models.colorState}>
-      <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-        <ViewModelProvider type={ParseViewModel} model={models.parse}>
-          <ViewModelProvider type={SettingViewModel} model={models.setting}>
-            {children}
-          </ViewModelProvider>
-        </ViewModelProvider>
-      </ViewModelProvider>
-    </ViewModelProvider>
-  );
+/**
+ * Offers the models to `children` in nested scopes, in the order of `ViewModels` (the colours
+ * outermost). The app offers all four; a screen's tests offer the ones that it reads.
+ */
+export function ViewModelScopes({ models, children }: { models: Partial<ViewModels>; children?: ReactNode }) {
+  const { colorState, termgrid, parse, setting } = models;
+  let tree = <>{children}</>;
+  if (setting) tree = <ViewModelProvider type={SettingViewModel} model={setting}>{tree}</ViewModelProvider>;
+  if (parse) tree = <ViewModelProvider type={ParseViewModel} model={parse}>{tree}</ViewModelProvider>;
+  if (termgrid) tree = <ViewModelProvider type={TermgridViewModel} model={termgrid}>{tree}</ViewModelProvider>;
+  if (colorState) tree = <ViewModelProvider type={ColorState} model={colorState}>{tree}</ViewModelProvider>;
+  return tree;
 }
