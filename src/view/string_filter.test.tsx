@@ -17,7 +17,7 @@ beforeEach(async () => {
   const colors = await readyColorState();
   setting = new SettingViewModel();
   await vi.waitFor(() => expect(setting.isReady).toBe(true));
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   await mountInNavigator({
     routes: { '/string_filter': StringFilterPage, '/string_filter_editor': StringFilterEditorPage },
     scopes: (navigator) => (
