@@ -16,7 +16,8 @@ beforeEach(async () => {
   const colors = await readyColorState();
   setting = new SettingViewModel();
   await vi.waitFor(() => expect(setting.isReady).toBe(true));
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The clock moves only when a test moves it, so that a notice's delay is counted exactly.
+  vi.useFakeTimers();
   await mountInNavigator({
     routes: { '/string_filter': StringFilterPage, '/string_filter_editor': StringFilterEditorPage },
     scopes: (navigator) => (
