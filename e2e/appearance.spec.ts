@@ -89,7 +89,7 @@ test('a theme colour and a date-mark style chosen in the settings are what the h
   await expect(row(page, '日期标记样式')).toContainText('小圆点');
 
   await backHome(page);
-  expect(await todayMark(page)).toEqual({ mark: { kind: 'circle', r: '1.6', fill: 'rgba(175, 96, 80, 1)' }, number: 'rgb(175, 96, 80)' });
+  await expect.poll(() => todayMark(page)).toEqual({ mark: { kind: 'circle', r: '1.6', fill: 'rgba(175, 96, 80, 1)' }, number: 'rgb(175, 96, 80)' });
   await page.screenshot({ path: 'shots/home_theme_and_mark.png' });
 });
 
@@ -117,11 +117,11 @@ test("a theme colour of one's own, typed on the dialog's second page, is what th
   await expect(appearance.getByText('界面设置', { exact: true })).toBeVisible();
 
   await backHome(page);
-  expect(await todayMark(page)).toEqual({ mark: null, number: 'rgb(27, 135, 59)' });
+  await expect.poll(() => todayMark(page)).toEqual({ mark: null, number: 'rgb(27, 135, 59)' });
   // The colour outlives the page.
   await page.reload();
   await waitForReady(page);
-  expect(await todayMark(page)).toEqual({ mark: null, number: 'rgb(27, 135, 59)' });
+  await expect.poll(() => todayMark(page)).toEqual({ mark: null, number: 'rgb(27, 135, 59)' });
 });
 
 /** The files of the app's folder of pictures, by name and size. */
@@ -186,7 +186,7 @@ test('a picked picture is copied and shown behind the grid after a reload, and "
   await expect(row(page, '设置课表背景图')).toContainText('当前无背景图');
   await expect.poll(() => keptImages(page)).toEqual({});
   await backHome(page);
-  expect(await backgroundBytes(page)).toBeNull();
+  await expect.poll(() => backgroundBytes(page)).toBeNull();
 });
 
 test('a stored picture that is gone shows no background and no error', async ({ page }) => {

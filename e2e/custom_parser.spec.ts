@@ -12,13 +12,18 @@ async function openForm(page: Page): Promise<Locator> {
   return form;
 }
 
-const row = (form: Locator, hint: string) => form.getByPlaceholder(hint, { exact: true });
-
-test('the custom parser form keeps what was typed after leaving it and coming back; saving is not offered yet', async ({ page }) => {
+/** From a freshly opened app to the experimental page, as a student goes there. */
+async function openExperimental(page: Page): Promise<void> {
   await openSeeded(page, { now });
   await page.getByTestId('date-bar-menu').getByRole('button').tap();
   await page.getByTestId('edge-menu-body').getByText('设置').tap();
   await page.getByTestId('setting-layout').last().getByText('实验性功能', { exact: true }).tap();
+}
+
+const row = (form: Locator, hint: string) => form.getByPlaceholder(hint, { exact: true });
+
+test('the custom parser form keeps what was typed after leaving it and coming back; saving is not offered yet', async ({ page }) => {
+  await openExperimental(page);
 
   let form = await openForm(page);
   await page.screenshot({ path: 'shots/custom_parser.png' });
@@ -37,4 +42,24 @@ test('the custom parser form keeps what was typed after leaving it and coming ba
   form = await openForm(page);
   for (const [hint, text] of typed) await expect(row(form, hint)).toHaveValue(text);
   await expect(row(form, '登录后跳转的页面 URL')).toHaveValue('');
+});
+
+test('the save button rises above the notice while it is shown and settles back after it', async ({ page }) => {
+  await openExperimental(page);
+  const form = await openForm(page);
+  const save = form.getByTitle('保存');
+  const notice = page.getByRole('status');
+  const box = async (target: Locator) => (await target.boundingBox())!;
+  const height = page.viewportSize()!.height;
+  await expect.poll(async () => Math.round((await box(save)).y + (await box(save)).height)).toBe(height - 16);
+
+  await save.tap();
+  await expect(notice).toHaveText('功能尚未完成');
+  // Once both have come to rest the button stands 16 above the notice, as it stood above the edge.
+  await expect
+    .poll(async () => Math.round((await box(notice)).y - ((await box(save)).y + (await box(save)).height)))
+    .toBe(16);
+
+  await expect(notice).toHaveCount(0);
+  await expect.poll(async () => Math.round((await box(save)).y + (await box(save)).height)).toBe(height - 16);
 });

@@ -223,14 +223,14 @@ test('a swipe from the left edge closes the editor over its form as over its tit
   await expect.poll(() => form(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
   await expect(editor(page)).toBeInViewport({ ratio: 1 });
   // From the left edge over the middle of the form, to the right: the editor goes.
-  await touchSwipe(page, [4, middle], [330, middle]);
+  await touchSwipe(page, [4, middle], [330, middle], { rests: true });
   await expect(editor(page)).toHaveCount(0);
   await expect(home).toBeInViewport();
 
   await openNewCourseEditor(page);
   await expect(editor(page)).toBeInViewport({ ratio: 1 });
   const title = (await editor(page).getByText('添加课程').boundingBox())!;
-  await touchSwipe(page, [4, title.y + title.height / 2], [330, title.y + title.height / 2]);
+  await touchSwipe(page, [4, title.y + title.height / 2], [330, title.y + title.height / 2], { rests: true });
   await expect(editor(page)).toHaveCount(0);
   await expect(home).toBeInViewport();
 });

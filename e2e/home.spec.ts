@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, test } from './fixtures';
+import { expect, openSeeded, tapAndLook, test, touchSwipe } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -28,24 +28,6 @@ async function openHome(page: Page, scheme: 'light' | 'dark' = 'light', courseHe
   await expect(page.getByTestId('home-date-bar').getByText('第 3 周')).toBeVisible();
 }
 
-/** A one-finger drag through `points` as the touch screen delivers it (touch-action applies). */
-async function touchDrag(page: Page, points: Array<[number, number]>, stepMs = 16): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [x0, y0] = points[0];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
-  for (const [x, y] of points.slice(1)) {
-    await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Points from `from` to `to` in `steps` equal moves. */
-function line(from: [number, number], to: [number, number], steps = 12): Array<[number, number]> {
-  return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
-}
-
 /** Where the pull-down body stands: 0 closed, 180 open. */
 async function bodyOffset(page: Page): Promise<number> {
   return page.locator('[data-id="body"]').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
@@ -60,15 +42,22 @@ function weekNum(page: Page): Promise<number> {
   return page.evaluate(() => (globalThis as unknown as { __quillon: Hook }).__quillon.viewModels().termgrid.weekNum);
 }
 
-async function gridScrollTop(page: Page): Promise<number> {
-  return page.getByTestId('home-grid').evaluate((el) => {
-    const scroller = [...el.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).overflowY === 'auto');
-    return scroller!.scrollTop;
-  });
+/** The grid's own scrolling box. */
+function gridScroller(page: Page) {
+  return page.getByTestId('home-grid').evaluateHandle((el) => [...el.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).overflowY === 'auto')!);
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
+async function gridScrollTop(page: Page): Promise<number> {
+  return (await gridScroller(page)).evaluate((el) => el.scrollTop);
+}
+
+/** A drag over the grid that scrolls it, and the wait until its scrolling, the glide included, has ended. */
+async function scrollGrid(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const scroller = await gridScroller(page);
+  // Wrapped, so that the handle is made at once and the promise is awaited only after the drag.
+  const ended = await scroller.evaluateHandle((el) => ({ done: new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true })) }));
+  await touchSwipe(page, from, to);
+  await ended.evaluate((end) => end.done);
 }
 
 const menu = (page: Page) => page.getByTestId('edge-menu-body');
@@ -78,12 +67,10 @@ test('pulling the header down shows the week chooser, and a chosen week moves th
   expect(await bodyOffset(page)).toBe(0);
 
   // A short pull falls back, a long one opens the header.
-  await touchDrag(page, line([200, 400], [200, 550]));
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(0);
-  await touchDrag(page, line([200, 300], [200, 560]));
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(180);
+  await touchSwipe(page, [200, 400], [200, 550]);
+  await expect.poll(() => bodyOffset(page)).toBe(0);
+  await touchSwipe(page, [200, 300], [200, 560], { rests: true });
+  await expect.poll(() => bodyOffset(page)).toBe(180);
   await expect(page.getByText('共 20 周')).toBeVisible();
 
   await page.locator('[data-id="header"]').getByText('第 5 周').tap();
@@ -91,46 +78,37 @@ test('pulling the header down shows the week chooser, and a chosen week moves th
   await expect.poll(() => weekNum(page)).toBe(5);
   // Choosing does not close the header; pushing it back up, on the week tiles too, does.
   expect(await bodyOffset(page)).toBe(180);
-  await touchDrag(page, line([200, 170], [200, 5]));
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(0);
+  await touchSwipe(page, [200, 170], [200, 5]);
+  await expect.poll(() => bodyOffset(page)).toBe(0);
 });
 
 test('a scrolled grid keeps vertical touches, and sideways swipes turn the weeks without the header', async ({ page }) => {
   await openHome(page, 'light', 90);
   // Finger up scrolls the grid natively; finger down while it is scrolled scrolls it back.
-  await touchDrag(page, line([200, 700], [200, 400]));
-  await settle(page);
+  await scrollGrid(page, [200, 700], [200, 400]);
   const scrolled = await gridScrollTop(page);
   expect(scrolled).toBeGreaterThan(100);
-  await touchDrag(page, line([200, 400], [200, 480]));
-  await settle(page);
+  await scrollGrid(page, [200, 400], [200, 480]);
   expect(await gridScrollTop(page)).toBeLessThan(scrolled);
   expect(await bodyOffset(page)).toBe(0);
 
-  await touchDrag(page, line([300, 500], [60, 520]));
-  await settle(page);
-  expect(await weekNum(page)).toBe(4);
+  await touchSwipe(page, [300, 500], [60, 520]);
+  await expect.poll(() => weekNum(page)).toBe(4);
   expect(await bodyOffset(page)).toBe(0);
 });
 
 test('a tap on the date bar or its arrow opens and closes the header; the week title does not', async ({ page }) => {
   await openHome(page);
   await page.getByText('2025，三月').tap();
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(180);
+  await expect.poll(() => bodyOffset(page)).toBe(180);
   await page.getByText('2025，三月').tap();
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(0);
+  await expect.poll(() => bodyOffset(page)).toBe(0);
   await page.getByTestId('date-bar-arrow').getByRole('button').tap();
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(180);
+  await expect.poll(() => bodyOffset(page)).toBe(180);
   await page.getByTestId('date-bar-arrow').getByRole('button').tap();
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(0);
+  await expect.poll(() => bodyOffset(page)).toBe(0);
   // The week title is a button of its own: tapping it opens nothing.
-  await page.getByTestId('home-date-bar').getByText('第 3 周').tap();
-  await settle(page);
+  await tapAndLook(page, page.getByTestId('home-date-bar').getByText('第 3 周'));
   expect(await bodyOffset(page)).toBe(0);
 });
 
@@ -139,27 +117,23 @@ test('the edge menu opens and closes by tap and by drag', async ({ page }) => {
   expect(await panelShift(page)).toBe(100);
 
   await page.getByTestId('date-bar-menu').getByRole('button').tap();
-  await settle(page);
-  expect(await panelShift(page)).toBe(0);
+  await expect.poll(() => panelShift(page)).toBe(0);
   await expect(menu(page).getByText('设置')).toBeInViewport();
   // A tap on the dimmed rest closes it.
   await page.touchscreen.tap(100, 500);
-  await settle(page);
-  expect(await panelShift(page)).toBe(100);
+  await expect.poll(() => panelShift(page)).toBe(100);
 
   // Dragged in from the right edge strip, and pushed back out.
-  await touchDrag(page, line([width - 8, 500], [width - 90, 500]));
-  await settle(page);
-  expect(await panelShift(page)).toBe(0);
-  await touchDrag(page, line([width - 80, 500], [width - 10, 500]));
-  await settle(page);
-  expect(await panelShift(page)).toBe(100);
+  await touchSwipe(page, [width - 8, 500], [width - 90, 500]);
+  await expect.poll(() => panelShift(page)).toBe(0);
+  await touchSwipe(page, [width - 80, 500], [width - 10, 500]);
+  await expect.poll(() => panelShift(page)).toBe(100);
 });
 
 test('an entry of the edge menu closes the menu and opens its page', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('date-bar-menu').getByRole('button').tap();
-  await settle(page);
+  await expect.poll(() => panelShift(page)).toBe(0);
   await menu(page).getByText('添加课程').tap();
   // The menu closes first; the course editor slides in over the home page afterwards.
   await expect.poll(() => panelShift(page)).toBe(100);
@@ -173,20 +147,17 @@ test('the back key closes the menu, then the header, then lets dialogs go first 
   await openHome(page);
 
   await page.getByText('2025，三月').tap();
-  await settle(page);
+  await expect.poll(() => bodyOffset(page)).toBe(180);
   await page.getByTestId('date-bar-menu').getByRole('button').tap();
-  await settle(page);
+  await expect.poll(() => panelShift(page)).toBe(0);
   expect(await bodyOffset(page)).toBe(180);
-  expect(await panelShift(page)).toBe(0);
 
   // The menu lies on top, so it goes first; the page itself stays.
   await page.goBack();
-  await settle(page);
-  expect(await panelShift(page)).toBe(100);
+  await expect.poll(() => panelShift(page)).toBe(100);
   expect(await bodyOffset(page)).toBe(180);
   await page.goBack();
-  await settle(page);
-  expect(await bodyOffset(page)).toBe(0);
+  await expect.poll(() => bodyOffset(page)).toBe(0);
 
   // A dialog sits on the page stack above the home page and closes before anything on it.
   await page.getByTestId('week-page-3').getByText('大学英语').tap();
@@ -206,13 +177,13 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: `shots/home_${scheme}_closed.png` });
 
     await page.getByText('2025，三月').tap();
-    await settle(page);
+    await expect.poll(() => bodyOffset(page)).toBe(180);
     await page.screenshot({ path: `shots/home_${scheme}_header.png` });
     await page.getByText('2025，三月').tap();
-    await settle(page);
+    await expect.poll(() => bodyOffset(page)).toBe(0);
 
     await page.getByTestId('date-bar-menu').getByRole('button').tap();
-    await settle(page);
+    await expect.poll(() => panelShift(page)).toBe(0);
     await page.screenshot({ path: `shots/home_${scheme}_menu.png` });
   });
 }

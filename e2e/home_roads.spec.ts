@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, restsOn, test } from './fixtures';
+import { expect, openSeeded, restsOn, test, touchSwipe } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -14,17 +14,8 @@ async function seed(page: Page, rows: Record<string, unknown>[]) {
 
 async function swipeLeft(page: Page) {
   const box = (await page.getByTestId('week-pages').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + 500;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', 330);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', 330 - (250 * i) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 80);
-  await cdp.detach();
+  // The finger rests before it lifts: the week title is tapped soon after.
+  await touchSwipe(page, [330, box.y + 500], [80, box.y + 500], { rests: true });
 }
 
 const weekTitle = (page: Page, text: string) => page.getByTestId('home-date-bar').getByText(text, { exact: true });

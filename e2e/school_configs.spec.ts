@@ -100,7 +100,10 @@ for (const road of roads) {
 
     test('an account and a password with quotes, backslashes and line breaks arrive as typed', async ({ page }) => {
       const driver = await start(page, road, hostileStudent);
-      const seen = await page.evaluate((text) => (0, eval)(`${text}[account, password]`), driver.script.prelude(page.url()));
+      // Read in a page of its own: the site's page may already be leaving for the page after the login.
+      const reader = await page.context().newPage();
+      const seen = await reader.evaluate((text) => (0, eval)(`${text}[account, password]`), driver.script.prelude(page.url()));
+      await reader.close();
       expect(seen).toEqual([hostileStudent.account, hostileStudent.password]);
       await logIn(driver, road);
       // The input fields drop the line break; the site's own script carries the rest to the site.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSeeded, test } from './fixtures';
+import { expect, openSeeded, test, waitForReady } from './fixtures';
 
 const now = new Date('2026-03-04T10:00:00+08:00');
 
@@ -29,6 +29,7 @@ async function openWithLogin(page: Page, settings: Record<string, unknown>, pass
     await q.DataRepository.getUserInfo();
   }, password);
   await page.reload();
+  await waitForReady(page);
   return openImportSettings(page);
 }
 

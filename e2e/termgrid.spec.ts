@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSeeded, restsOn, test } from './fixtures';
+import { expect, openSeeded, restsOn, test, touchSwipe } from './fixtures';
 
 type Hook = {
   Course: new () => Record<string, unknown>;
@@ -58,18 +58,7 @@ async function measure(page: Page, week: number, name: string) {
 /** A horizontal finger swipe across the week pages, as the touch screen delivers it. */
 async function swipe(page: Page, fromX: number, toX: number) {
   const box = (await page.getByTestId('week-pages').boundingBox())!;
-  const y = box.y + 400;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', fromX);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', toX);
-  await cdp.detach();
+  await touchSwipe(page, [fromX, box.y + 400], [toX, box.y + 400]);
 }
 
 const dayWidth = (411 - 16 - 8) / 7;

@@ -29,17 +29,6 @@ async function failCourseInsertsAt(rows: number): Promise<void> {
   );
 }
 
-/**
- * What the import/export page's "从教务系统导入" does: the parse page when a school, an account
- * and a password are stored, the import guide otherwise. For browser tests of the import road
- * while that page is not in this build.
- */
-function openSchoolImport(): void {
-  const { schoolName, userInfo } = ViewModelGroup.init().parse;
-  const known = (schoolName ?? '') !== '' && userInfo.account !== '' && userInfo.password !== '';
-  void (known ? RouteUtil.nav2Page('/parse') : RouteUtil.nav2Page('/import', false));
-}
-
 /** Test-only access for browser tests; never part of a production build. */
 export function installTestHooks(): void {
   (globalThis as Record<string, unknown>).__quillon = {
@@ -54,7 +43,6 @@ export function installTestHooks(): void {
     pickFile,
     shareFile,
     failCourseInsertsAt,
-    openSchoolImport,
     schoolList: () => import('./widgets/school_list_bench'),
     webView: () => import('./platform/web_view/e2e_probe'),
   };

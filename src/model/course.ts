@@ -1,3 +1,5 @@
+import { errorMessage } from '../util/error_text';
+
 // Type aliases rather than interfaces, so that both are assignable to Record<string, ...> (SQL rows).
 /** The written map form of a course: exactly these eight keys, in this order, never "id". */
 export type CourseMap = {
@@ -72,7 +74,7 @@ export function readCourseRow(row: Readonly<Record<string, unknown>>): CourseRow
     }
     return checked as CourseRow;
   } catch (error) {
-    console.log(`Stored course row ${String(row.id)} is skipped: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Stored course row ${String(row.id)} is skipped: ${errorMessage(error)}`);
     return null;
   }
 }
@@ -123,7 +125,7 @@ export class Course {
       const flag = _read(map, 'flag', 'integer') as number | null;
       return Object.assign(new Course(), { name, teacherName, place, weekday, start, end, week, flag, id });
     } catch (error) {
-      console.log(`Course.fromMap: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Course.fromMap: ${errorMessage(error)}`);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ExDialog } from '../widgets/ex/ex_dialog.tsx';
 import { Curves } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
@@ -31,12 +31,17 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's own width; without it the dialog takes the width it is given, 280 at least. */
   width?: number;
+  /** Space around the dialog, taken from the room it is given; for a dialog without a width of its own. */
+  margin?: CSSProperties['margin'];
 }
 
+/** The least width of a dialog that is not given one of its own. */
+export const minDialogWidth = 280;
+
 /** A modal dialog: `child` in the app's dialog frame, centred over a dimmed barrier. */
-export function dialogRoute(child: ReactNode, { barrierDismissible = true, width }: DialogOptions = {}): StackRoute {
+export function dialogRoute(child: ReactNode, { barrierDismissible = true, width, margin }: DialogOptions = {}): StackRoute {
   const View = ({ dismiss, ...props }: RouteViewProps) => (
-    <DialogView {...props} dismiss={barrierDismissible ? dismiss : _keepOpen} width={width} />
+    <DialogView {...props} dismiss={barrierDismissible ? dismiss : _keepOpen} width={width} margin={margin} />
   );
   return {
     kind: 'popup',
@@ -52,9 +57,17 @@ export function dialogRoute(child: ReactNode, { barrierDismissible = true, width
 const _keepOpen = () => undefined;
 
 // The frame's own width when the dialog is not given one.
-const _frameStyle = { width: '100%', minWidth: 280, maxHeight: '100%', overflowY: 'auto' } as const;
+const _frameStyle = { width: '100%', minWidth: minDialogWidth, maxHeight: '100%', overflowY: 'auto' } as const;
 
-function DialogView({ entry, isTop, content, dismiss, width }: RouteViewProps & Pick<DialogOptions, 'width'>) {
+/** The frame's style: the room it is given, its own width, or the room less a margin around it. */
+function _frame({ width, margin }: Pick<DialogOptions, 'width' | 'margin'>): CSSProperties {
+  if (width !== undefined) return { ..._frameStyle, width, minWidth: 0, flex: 'none' };
+  // Growing into the room that the margin leaves; a width of 100% would not leave it.
+  if (margin !== undefined) return { ..._frameStyle, width: 'auto', flex: '1 1 auto', margin };
+  return _frameStyle;
+}
+
+function DialogView({ entry, isTop, content, dismiss, width, margin }: RouteViewProps & Pick<DialogOptions, 'width' | 'margin'>) {
   const layer = useRef<HTMLDivElement>(null);
   const outsideTap = useOutsideTap(dismiss);
   useLayoutEffect(() => {
@@ -85,7 +98,7 @@ function DialogView({ entry, isTop, content, dismiss, width }: RouteViewProps & 
         pointerEvents: isTop ? undefined : 'none',
       }}
     >
-      <div role="dialog" aria-modal="true" style={width === undefined ? _frameStyle : { ..._frameStyle, width, minWidth: 0, flex: 'none' }}>
+      <div role="dialog" aria-modal="true" style={_frame({ width, margin })}>
         {content}
       </div>
     </div>

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { ExCard } from '../widgets/ex/ex_card.tsx';
 import { ExText } from '../widgets/ex/ex_text.tsx';
 import { bottomSheetRoute } from './bottom_sheet_route.tsx';
-import { dialogRoute, type DialogOptions } from './dialog_route.tsx';
+import { dialogRoute, minDialogWidth, type DialogOptions } from './dialog_route.tsx';
 import { RouteUtil, useNavigator, type OpenedEntry } from './route_util.tsx';
+import { SystemUtil } from '../util/system_util.ts';
 
 export { maxSheetHeight } from './bottom_sheet_route.tsx';
 
@@ -11,12 +12,32 @@ export { maxSheetHeight } from './bottom_sheet_route.tsx';
 // their content is rendered by the navigator, so it sees the app-wide view models but not
 // providers of the screen that opened it. Content closes its own dialog with `useDialogClose`.
 
+/** The width of a dialog body that takes the screen's width: the slider, colour and date-mark dialogs. */
+export function screenWideBodyWidth(): number {
+  return SystemUtil.screenWidth - 148;
+}
+
+// The dialog frame's own padding on either side of its content.
+const _framePadding = 16;
+
+export interface ExDialogOptions {
+  child: ReactNode;
+  /**
+   * The width of a content that has one of its own: the dialog then fits around it, as a dialog
+   * takes the width of what it holds (280 at least). Without it the dialog takes the room it has.
+   */
+  bodyWidth?: number;
+  /** Space around the dialog's surface. */
+  margin?: DialogOptions['margin'];
+}
+
 /**
  * Shows `child` in the app's dialog frame over a dimmed barrier. Yields the value the dialog is
  * closed with; undefined when dismissed by a tap outside or the back key.
  */
-export function showExDialog<T = unknown>({ child }: { child: ReactNode }): Promise<T | undefined> {
-  return RouteUtil.push<T>(dialogRoute(child));
+export function showExDialog<T = unknown>({ child, bodyWidth, margin }: ExDialogOptions): Promise<T | undefined> {
+  const width = bodyWidth === undefined ? undefined : Math.max(minDialogWidth, bodyWidth + 2 * _framePadding);
+  return RouteUtil.push<T>(dialogRoute(child, { width, margin }));
 }
 
 /**

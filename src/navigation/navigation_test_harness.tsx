@@ -4,7 +4,7 @@ import { StrictMode, useState, type ComponentType, type ReactNode } from 'react'
 import { vi } from 'vitest';
 import { pressBrowserBack } from '../platform/back_key/browser_testing.ts';
 import { ColorState } from '../view_model/color_state.ts';
-import { ViewModelProvider } from '../widgets/view_model_scope.tsx';
+import { ViewModelScopes } from '../widgets/view_model_scope.tsx';
 import { Navigator, RouteUtil, useNavigator, useRouteArguments } from './route_util.tsx';
 
 export async function advance(ms: number): Promise<void> {
@@ -73,7 +73,7 @@ export async function mountNavigator(
   return mountInNavigator({
     home,
     routes,
-    scopes: (navigator) => <ViewModelProvider type={ColorState} model={colors}>{navigator}</ViewModelProvider>,
+    scopes: (navigator) => <ViewModelScopes models={{ colorState: colors }}>{navigator}</ViewModelScopes>,
   });
 }
 

@@ -21,8 +21,8 @@ import { deepEqual } from '../util/deep_equal.ts';
  * - Some browser engines need the test runner's help: a user gesture and the file chooser for
  *   the picker, the download for the share sheet, the test school site behind the gateway for
  *   the web view. Their factories ask for it through the page's driver (contract_page/driver.ts),
- *   and the spec of their service runs the same cases on the same page, answering the driver
- *   (e2e/contract_page.ts); these suites are listed in `drivenContractSuites`.
+ *   and the browser test file of their service runs the same cases on the same page, answering
+ *   the driver (e2e/contract_page.ts); these suites are listed in `drivenContractSuites`.
  * - A new service adds its suite to a list of contract_suites.ts, its browser factory to the
  *   page, and its `contract.test.ts`; nothing else changes. What a browser engine does beyond its
  *   contract (how it keeps its data) goes into a suite of `browserEngineSuites`, run the same way

@@ -17,7 +17,7 @@ export interface SuiteOutline {
 /** Every contract suite whose browser engine the page runs on its own (see contract_suite.ts). */
 export const contractSuites: readonly SuiteOutline[] = [credentialsContract, sqliteContract, preferencesContract, externalStorageContract, imageFileContract];
 
-/** Contract suites whose browser engine needs the test runner's help; the spec of each service runs them. */
+/** Contract suites whose browser engine needs the test runner's help; the browser test file of each service runs them. */
 export const drivenContractSuites: readonly SuiteOutline[] = [filePickerContract, shareContract, webViewContract];
 
 /** Suites of what a browser engine does beyond its contract; they run in Chromium only. */

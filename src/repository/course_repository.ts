@@ -1,6 +1,7 @@
 import { CourseDB } from '../db/course_db';
 import { readCourseRow, type Course, type CourseRow } from '../model/course';
 import { insertRowsStatement } from '../platform/sqlite/database';
+import { errorMessage } from '../util/error_text';
 
 /** The course store's operations; every one issues its single request right after the open. */
 export class CourseRepository {
@@ -31,7 +32,7 @@ export class CourseRepository {
     try {
       return await db.insert(this.tableName, course.toMap());
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      console.log(errorMessage(e));
       return null;
     }
   }

@@ -68,11 +68,13 @@ function _kindOf(value: unknown): string {
 }
 
 /**
- * The courses of checked elements that the store can keep, in file order. A null element, an
- * object that `Course.fromMap` cannot read, and a course that lacks a field which every stored row
- * must hold give no course; the reason is printed and the others are kept.
+ * The courses among `elements` (those of a course file, or of an import's report) that the store
+ * can keep, in their order. A null element, an object that `Course.fromMap` cannot read, and a
+ * course that lacks a field which every stored row must hold give no course; the reason is
+ * printed and the others are kept. Every import stores them in one transaction, which one such
+ * row would otherwise fail.
  */
-export function coursesOf(elements: readonly CourseFileElement[]): Course[] {
+export function coursesOf(elements: readonly unknown[]): Course[] {
   const courses: Course[] = [];
   for (const element of elements) {
     const course = Course.fromMap(element);

@@ -2,6 +2,8 @@ import { Course } from '../model/course.ts';
 import { CourseUtil } from './course_util.ts';
 import { invalidNumber } from './format_exception.ts';
 import { contentLine, escapeText } from './ics_text.ts';
+import { addDays } from './teaching_week.ts';
+import { WeekText } from './week_text.ts';
 
 /** Where events take their identifiers and time stamps; tests put fixed ones in. */
 export const icsSources = {
@@ -133,7 +135,9 @@ export class CourseEvent {
 
 /** Whether a course of week kind `flag` takes place in any week of the week text `week`. */
 export function hasWeeks(week: string, flag: number): boolean {
-  return CourseUtil.week2IntList(week).some((w) => CourseUtil.isInThisWeek(w, week, flag));
+  const text = WeekText.parse(week);
+  // Once the list is read the whole text reads, so no week's answer is an error.
+  return text.toList().some((w) => text.inWeek(w, flag) === true);
 }
 
 /**
@@ -167,8 +171,7 @@ function _kindOf(flag: number): string {
 
 // Days are stepped on the calendar, so the time of day stays put where clocks change.
 function _dayAt(base: Date, days: number, hour: number, minute: number): Date {
-  const d = new Date(base.getTime());
-  d.setFullYear(base.getFullYear(), base.getMonth(), base.getDate() + days);
+  const d = addDays(base, days);
   d.setHours(hour, minute, 0, 0);
   return d;
 }

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, mountInNavigator, openPage, pressBack, settled } from '../navigation/navigation_test_harness';
 import { SnackBarHost } from '../navigation/snack_bar';
 import { memoryPreferences } from '../platform/preferences/memory';
-import { ColorState } from '../view_model/color_state';
 import { readyColorState } from '../widgets/ex/ex_test_fixture';
-import { ViewModelProvider } from '../widgets/view_model_scope';
+import { ViewModelScopes } from '../widgets/view_model_scope';
 import { CustomParserPage } from './custom_parser';
 
 beforeEach(async () => {
@@ -14,10 +13,10 @@ beforeEach(async () => {
   await mountInNavigator({
     routes: { '/custom_parser': CustomParserPage },
     scopes: (navigator) => (
-      <ViewModelProvider type={ColorState} model={colors}>
+      <ViewModelScopes models={{ colorState: colors }}>
         {navigator}
         <SnackBarHost />
-      </ViewModelProvider>
+      </ViewModelScopes>
     ),
   });
   await openPage('/custom_parser');

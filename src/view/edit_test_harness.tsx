@@ -7,8 +7,7 @@ import { advance, mountInNavigator, openPage, settled } from '../navigation/navi
 import { SnackBarHost } from '../navigation/snack_bar';
 import { TermgridViewModel } from '../view_model/termgrid_vm';
 import { readyColorState } from '../widgets/ex/ex_test_fixture';
-import { ColorState } from '../view_model/color_state';
-import { ViewModelProvider } from '../widgets/view_model_scope';
+import { ViewModelScopes } from '../widgets/view_model_scope';
 import { EditPage } from './edit';
 
 /** A timetable model that is ready at once, with nothing loaded and nothing stored. */
@@ -31,12 +30,10 @@ export async function mountEditor(setUp: (termgrid: TestTermgrid) => void = () =
   await mountInNavigator({
     routes: { '/edit': EditPage },
     scopes: (navigator) => (
-      <ViewModelProvider type={ColorState} model={colors}>
-        <ViewModelProvider type={TermgridViewModel} model={termgrid}>
-          {navigator}
-          <SnackBarHost />
-        </ViewModelProvider>
-      </ViewModelProvider>
+      <ViewModelScopes models={{ colorState: colors, termgrid }}>
+        {navigator}
+        <SnackBarHost />
+      </ViewModelScopes>
     ),
   });
   return { colors, termgrid, addCourse, updateCourse };

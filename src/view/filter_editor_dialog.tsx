@@ -12,6 +12,8 @@ export interface OnDialogBack {
   text?: string;
 }
 
+const _bodyWidth = () => SystemUtil.screenWidth * 0.6;
+
 /** One filter text in an input; the left button deletes it when the input holds text at the tap. */
 export function FilterEditorDialog({ controller }: { controller: MyTextEditingController }) {
   const close = useDialogClose<OnDialogBack>();
@@ -20,7 +22,7 @@ export function FilterEditorDialog({ controller }: { controller: MyTextEditingCo
   const _onLeft = () => close(controller.text !== '' ? { isDelete: true } : { isDelete: false });
   const _onConfirm = () => close({ isDelete: false, text: controller.text });
   return (
-    <div style={{ width: SystemUtil.screenWidth * 0.6, maxWidth: '100%', margin: '0 auto', overflowY: 'auto', ...myBehaviorStyle }}>
+    <div style={{ width: _bodyWidth(), maxWidth: '100%', margin: '0 auto', overflowY: 'auto', ...myBehaviorStyle }}>
       <ExText data="编辑" color={3} fontWeight={700} fontSize={16} />
       <div style={{ height: 64, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: '100%' }}>
@@ -37,5 +39,5 @@ export function FilterEditorDialog({ controller }: { controller: MyTextEditingCo
 
 /** Opens the dialog with `text` in its input; undefined when it is dismissed by a tap outside. */
 export function showFilterEditorDialog(text: string): Promise<OnDialogBack | undefined> {
-  return showExDialog<OnDialogBack>({ child: <FilterEditorDialog controller={new MyTextEditingController(text)} /> });
+  return showExDialog<OnDialogBack>({ child: <FilterEditorDialog controller={new MyTextEditingController(text)} />, bodyWidth: _bodyWidth() });
 }

@@ -58,6 +58,9 @@ describe('the menu cards', () => {
   });
 
   it('leave a card that is still opening open, so both can end open', async () => {
+    // The clock stands still between the taps: time running on from a busy machine would let the
+    // first card finish opening before the second tap, and close it.
+    vi.useFakeTimers();
     await mountImportExport();
     await tapCard(0, 100);
     await tapCard(1);

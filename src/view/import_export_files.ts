@@ -12,6 +12,7 @@ import { shareFile } from '../platform/share/index';
 import { CourseRepository } from '../repository/course_repository';
 import { DataRepository } from '../repository/data_repository';
 import { coursesToICS } from '../util/course_calendar';
+import { errorMessage } from '../util/error_text';
 import {
   CourseFileError,
   courseFileText,
@@ -47,14 +48,10 @@ export const getJsonSaveFile = () => _getSaveFile('json');
 /** Names a new calendar export file at the present moment and remembers it as the last export. */
 export const getICSSaveFile = () => _getSaveFile('ics');
 
-function _reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function _showFailure(title: string, wait: WaitDialog, error: unknown): void {
   console.warn(title, error);
   wait.close();
-  showConfirmDialog({ title, description: _reason(error) });
+  showConfirmDialog({ title, description: errorMessage(error) });
 }
 
 /** Runs one export to its written file, then shows the finish dialog, or the failure and its reason. */
@@ -159,7 +156,7 @@ export async function importFromJson(): Promise<void> {
     stored = await new CourseRepository().replaceAllCourses(courses);
   } catch (error) {
     console.warn('导入失败', error);
-    onImportFinish(wait, '导入失败', '错误：' + _reason(error));
+    onImportFinish(wait, '导入失败', '错误：' + errorMessage(error));
     return;
   }
   eventBus.fire(new ImportCourseFinished());

@@ -4,10 +4,9 @@ import { expect, vi } from 'vitest';
 import { Course, type CourseRow } from '../model/course';
 import { advance, mountInNavigator, settled, useAnyRouteArguments } from '../navigation/navigation_test_harness';
 import { CourseRepository } from '../repository/course_repository';
-import { ColorState } from '../view_model/color_state';
 import { ParseViewModel } from '../view_model/parse_vm';
 import { readyColorState } from '../widgets/ex/ex_test_fixture';
-import { ViewModelProvider } from '../widgets/view_model_scope';
+import { ViewModelScopes } from '../widgets/view_model_scope';
 import { ImportExportPage } from './import_export';
 import { ResultPage } from './result';
 
@@ -38,13 +37,7 @@ export async function mountImportExport(setUp: (parse: TestParse) => void = () =
       '/import': () => <StubPage name="/import" />,
       '/home': () => <StubPage name="/home" />,
     },
-    scopes: (navigator) => (
-      <ViewModelProvider type={ColorState} model={colors}>
-        <ViewModelProvider type={ParseViewModel} model={parse}>
-          {navigator}
-        </ViewModelProvider>
-      </ViewModelProvider>
-    ),
+    scopes: (navigator) => <ViewModelScopes models={{ colorState: colors, parse }}>{navigator}</ViewModelScopes>,
   });
 }
 

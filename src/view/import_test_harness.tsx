@@ -6,10 +6,9 @@ import { vi } from 'vitest';
 import { advance, mountInNavigator } from '../navigation/navigation_test_harness';
 import { SnackBarHost } from '../navigation/snack_bar';
 import { DataRepository } from '../repository/data_repository';
-import { ColorState } from '../view_model/color_state';
 import { ParseViewModel } from '../view_model/parse_vm';
 import { readyColorState } from '../widgets/ex/ex_test_fixture';
-import { ViewModelProvider } from '../widgets/view_model_scope';
+import { ViewModelScopes } from '../widgets/view_model_scope';
 
 export const schools = [
   { name: '中南大学', host: 'https://csujwc.its.csu.edu.cn', parserIndex: 0 },
@@ -62,12 +61,10 @@ export async function mountImport(routes: Record<string, ComponentType>, shared?
   await mountInNavigator({
     routes,
     scopes: (navigator) => (
-      <ViewModelProvider type={ColorState} model={colors}>
-        <ViewModelProvider type={ParseViewModel} model={model}>
-          {navigator}
-          <SnackBarHost />
-        </ViewModelProvider>
-      </ViewModelProvider>
+      <ViewModelScopes models={{ colorState: colors, parse: model }}>
+        {navigator}
+        <SnackBarHost />
+      </ViewModelScopes>
     ),
   });
   return { colors, model };

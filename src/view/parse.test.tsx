@@ -13,7 +13,9 @@ const routes = { '/home': Home, '/parse': ParsePage, '/result': ResultPage };
 const logText = () => Array.from(screen.getByTestId('import-log').querySelectorAll('span'), (s) => s.textContent);
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The clock moves only when a test moves it, so that how long a loaded machine takes between
+  // two checks never counts as time that the page waited.
+  vi.useFakeTimers();
   memoryWebViews.reset();
   serveAssets({ 'assets/config/oldQZ.json': qzCaptchaConfig });
   await storeImport({ school: schools[0], account: '20200001', password: 'pw' });
@@ -33,7 +35,6 @@ describe('the parse page', () => {
     await advance(1000);
     expect(memoryWebViews.all()).toHaveLength(0);
     act(() => release());
-    // The clock also moves with real time, so the checks keep a margin on either side of 600 ms.
     await advance(450);
     expect(memoryWebViews.all()).toHaveLength(0);
     await advance(300);

@@ -4,10 +4,9 @@ import { FilterTarget } from '../model/filter_target';
 import { advance, mountInNavigator, openPage, settled } from '../navigation/navigation_test_harness';
 import { SnackBarHost } from '../navigation/snack_bar';
 import { DataRepository } from '../repository/data_repository';
-import { ColorState } from '../view_model/color_state';
 import { SettingViewModel } from '../view_model/setting_vm';
 import { readyColorState } from '../widgets/ex/ex_test_fixture';
-import { ViewModelProvider } from '../widgets/view_model_scope';
+import { ViewModelScopes } from '../widgets/view_model_scope';
 import { StringFilterEditorPage, StringFilterPage } from './string_filter';
 
 let setting: SettingViewModel;
@@ -17,16 +16,15 @@ beforeEach(async () => {
   const colors = await readyColorState();
   setting = new SettingViewModel();
   await vi.waitFor(() => expect(setting.isReady).toBe(true));
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The clock moves only when a test moves it, so that a notice's delay is counted exactly.
+  vi.useFakeTimers();
   await mountInNavigator({
     routes: { '/string_filter': StringFilterPage, '/string_filter_editor': StringFilterEditorPage },
     scopes: (navigator) => (
-      <ViewModelProvider type={ColorState} model={colors}>
-        <ViewModelProvider type={SettingViewModel} model={setting}>
-          {navigator}
-          <SnackBarHost />
-        </ViewModelProvider>
-      </ViewModelProvider>
+      <ViewModelScopes models={{ colorState: colors, setting }}>
+        {navigator}
+        <SnackBarHost />
+      </ViewModelScopes>
     ),
   });
 });

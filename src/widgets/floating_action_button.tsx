@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { useSnackBarHeight } from '../navigation/snack_bar';
 import { colorToCss } from '../util/color';
 import { ColorState } from '../view_model/color_state';
 import type { IconProps } from './ex/icons';
@@ -18,6 +19,8 @@ export interface FloatingActionButtonProps {
  */
 export function FloatingActionButton({ icon: Icon, tooltip, onClick }: FloatingActionButtonProps) {
   const themeColor = useSelector(ColorState, (m) => m.themeColor);
+  // It rises above a notice at the bottom as the notice comes in, and settles again as it goes.
+  const lift = useSnackBarHeight();
   return (
     <div
       title={tooltip}
@@ -29,6 +32,8 @@ export function FloatingActionButton({ icon: Icon, tooltip, onClick }: FloatingA
         overflow: 'hidden',
         background: colorToCss(themeColor),
         boxShadow: '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)',
+        transform: lift > 0 ? `translateY(${-lift}px)` : undefined,
+        transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
       }}
     >
       <InkSurface onClick={onClick} style={{ padding: 16 }}>

@@ -1,5 +1,6 @@
 import { SchoolInfo } from '../model/school_info';
 import type { Pinyin } from '../platform/pinyin';
+import { errorMessage } from '../util/error_text';
 
 /** The schools by the first pinyin initial of their names, and the initials in display order. */
 export interface SchoolGroups {
@@ -23,7 +24,7 @@ export function groupSchools(schoolList: readonly unknown[], pinyin: Pinyin): Sc
       school = SchoolInfo.fromMap(element as Record<string, unknown>);
       if (school.name === null || school.name === '') throw new TypeError('no name');
     } catch (error) {
-      console.log(`School list entry is left out: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`School list entry is left out: ${errorMessage(error)}`);
       continue;
     }
     const initial = pinyin.shortPinyin(school.name)[0];

@@ -60,27 +60,15 @@ export function useSelector<T extends ViewModel, S>(type: ModelClass<T>, select:
 }
 
 /**
- * Offers the four models to `children` in four nested scopes, the first outermost. The import
- * view model may be left out where nothing below reads it (it loads the school list).
+ * Offers the models to `children` in nested scopes, in the order of `ViewModels` (the colours
+ * outermost). The app offers all four; a screen's tests offer the ones that it reads.
  */
-export function ViewModelScopes({ models, children }: { models: Omit<ViewModels, 'parse'> & { parse?: ParseViewModel }; children?: ReactNode }) {
-  const { parse } = models;
-  const inner = (
-    <ViewModelProvider type={SettingViewModel} model={models.setting}>
-      {children}
-    </ViewModelProvider>
-  );
-  return (
-    <ViewModelProvider type={ColorState} model={models.colorState}>
-      <ViewModelProvider type={TermgridViewModel} model={models.termgrid}>
-        {parse ? (
-          <ViewModelProvider type={ParseViewModel} model={parse}>
-            {inner}
-          </ViewModelProvider>
-        ) : (
-          inner
-        )}
-      </ViewModelProvider>
-    </ViewModelProvider>
-  );
+export function ViewModelScopes({ models, children }: { models: Partial<ViewModels>; children?: ReactNode }) {
+  const { colorState, termgrid, parse, setting } = models;
+  let tree = <>{children}</>;
+  if (setting) tree = <ViewModelProvider type={SettingViewModel} model={setting}>{tree}</ViewModelProvider>;
+  if (parse) tree = <ViewModelProvider type={ParseViewModel} model={parse}>{tree}</ViewModelProvider>;
+  if (termgrid) tree = <ViewModelProvider type={TermgridViewModel} model={termgrid}>{tree}</ViewModelProvider>;
+  if (colorState) tree = <ViewModelProvider type={ColorState} model={colorState}>{tree}</ViewModelProvider>;
+  return tree;
 }

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { eventBus } from '../event/event_bus';
 import { ImportCourseFinished, InputVerifyCode, WebViewPostMessage } from '../event/events';
-import { webAddress } from '../platform/web_view/address';
 import type { WebViewController } from '../platform/web_view/contract';
 import { WebView } from '../platform/web_view/web_view';
 import { CourseRepository } from '../repository/course_repository';
 import type { JsonObject } from '../repository/resource_repository';
-import { errorText } from './ex/error_view';
+import { coursesOf } from '../util/course_file';
+import { errorText } from '../util/error_text';
 import { readParserConfig, WebViewParserScript } from './webview_parser_script';
-import { maskSecret, ParserSteps, readCourseReport, readVerifyCodeImage, storableCourses, type ParserStep } from './webview_parser_steps';
+import { maskSecret, ParserSteps, readCourseReport, readVerifyCodeImage, type ParserStep } from './webview_parser_steps';
 
 export interface WebViewParserProps {
   host: string;
@@ -96,7 +96,7 @@ function useWebViewParserState(props: WebViewParserProps) {
   if (script === null || steps === null) return null;
 
   const _store = async (elements: readonly unknown[]) => {
-    const courses = storableCourses(elements);
+    const courses = coursesOf(elements);
     // A report without one storable course would leave an empty timetable: it counts as empty.
     if (courses.length === 0) return;
     try {
@@ -123,8 +123,8 @@ function useWebViewParserState(props: WebViewParserProps) {
         const image = readVerifyCodeImage(text);
         if (image !== null) latest.current.onVerifyCode(image);
       } else if (channel === 'LoadUrl') {
-        // Only a web address: a script's text must not become a javascript: or file: load.
-        if (webAddress(text) !== null) controller.current?.loadUrl(text);
+        // The view loads web addresses only: a script's text never becomes a javascript: or file: load.
+        controller.current?.loadUrl(text);
       } else if (channel === 'Log') {
         const line = maskSecret(text, latest.current.password);
         console.log(line);

@@ -1,7 +1,6 @@
 // What the web-view parser does about each finished page load and each captcha code, as a list of
 // steps for whoever drives the web view, and how it reads what the page posts. Pure: no React,
 // no DOM; the parser component and the browser tests' driver both run these steps.
-import { Course } from '../model/course';
 import { addressMatches, type WebViewParserScript } from './webview_parser_script';
 
 export type ParserStep =
@@ -80,24 +79,4 @@ export function readCourseReport(text: string): (Record<string, unknown> | null)
 /** `text` with every occurrence of `secret` masked, so that a page's log line cannot show the password. */
 export function maskSecret(text: string, secret: string): string {
   return secret === '' ? text : text.split(secret).join('******');
-}
-
-/**
- * The courses of an accepted report that the store can hold, in report order. An element that is
- * no course, or a course without one of the store's required values, is left out beforehand: the
- * whole report is stored in one transaction, which one such row would otherwise fail.
- */
-export function storableCourses(elements: readonly unknown[]): Course[] {
-  const courses: Course[] = [];
-  for (const element of elements) {
-    const course = Course.fromMap(element);
-    if (course === null) continue;
-    const { name, teacherName, place, weekday, start, end, week, flag } = course;
-    if ([name, teacherName, place, weekday, start, end, week, flag].some((v) => v === null)) {
-      console.log(`Course ${String(name)} is left out: a value is missing`);
-      continue;
-    }
-    courses.push(course);
-  }
-  return courses;
 }

@@ -1,6 +1,6 @@
 // Test-only: what the browser factories of the contract page ask of the test runner, for what a
-// script of the page cannot do itself (see contract_suite.ts). The spec that runs such a suite
-// answers through a function that it exposes to the page (e2e/contract_page.ts).
+// script of the page cannot do itself (see contract_suite.ts). The browser test that runs such a
+// suite answers through a function that it exposes to the page (e2e/contract_page.ts).
 
 /** A file as it crosses from the page to the test runner. */
 export interface DrivenFile {

@@ -1,3 +1,4 @@
+import { retryAfterFailure } from '../retry_after_failure.ts';
 import type { CredentialsEngine } from './contract.ts';
 
 // Secrets are AES-GCM ciphertext in IndexedDB. The key is a non-extractable CryptoKey kept in the
@@ -16,7 +17,6 @@ type _Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
  */
 export function createCredentialsEngine(): CredentialsEngine {
   let db: Promise<IDBDatabase> | null = null;
-  let key: Promise<CryptoKey> | null = null;
 
   const open = (): Promise<IDBDatabase> => {
     if (db === null) {
@@ -31,16 +31,7 @@ export function createCredentialsEngine(): CredentialsEngine {
     return db;
   };
 
-  const sharedKey = (): Promise<CryptoKey> => {
-    if (key === null) {
-      const loading = _loadOrCreateKey(open);
-      key = loading;
-      loading.catch(() => {
-        if (key === loading) key = null;
-      });
-    }
-    return key;
-  };
+  const sharedKey = retryAfterFailure(() => _loadOrCreateKey(open));
 
   return {
     async read(name) {

@@ -1,27 +1,18 @@
 import type { ExternalStorageEngine } from './contract.ts';
-import { retryAfterFailure } from '../retry_after_failure.ts';
+import { entryNames, isDomError, opfsFolder, readCopy, writeWhole } from '../opfs_folder.ts';
 import { MissingFileError } from './names.ts';
 
 // A folder of the origin's private file system, beside (never inside) the database pool's own.
 const _folderName = 'external_storage';
 
-const _directory = retryAfterFailure(async () => {
-  // Absent in insecure contexts and in browsers without a private file system.
-  if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('此浏览器无法保存导出文件');
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(_folderName, { create: true });
-});
-
-function _isDomError(error: unknown, ...names: string[]): boolean {
-  return error instanceof DOMException && names.includes(error.name);
-}
+const _directory = opfsFolder(_folderName, '此浏览器无法保存导出文件');
 
 async function _fileHandle(name: string): Promise<FileSystemFileHandle | null> {
   try {
     return await (await _directory()).getFileHandle(name);
   } catch (error) {
     // A folder of that name is no file either.
-    if (_isDomError(error, 'NotFoundError', 'TypeMismatchError')) return null;
+    if (isDomError(error, 'NotFoundError', 'TypeMismatchError')) return null;
     throw error;
   }
 }
@@ -33,32 +24,17 @@ export const open: ExternalStorageEngine['open'] = async () => {
 };
 
 export const writeText: ExternalStorageEngine['writeText'] = async (name, text) => {
-  const handle = await (await _directory()).getFileHandle(name, { create: true });
-  // The writable stream fills a copy; the file itself changes only when it closes.
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(text);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
-  }
+  await writeWhole(await (await _directory()).getFileHandle(name, { create: true }), text);
 };
 
 export const readFile: ExternalStorageEngine['readFile'] = async (name) => {
   const handle = await _fileHandle(name);
   if (handle === null) throw new MissingFileError(name);
-  // The file that the handle yields is read lazily and fails once the file changes, so a share of
-  // an export would break if the export were written again; its bytes are taken now instead.
-  const file = await handle.getFile();
-  return new Blob([await file.arrayBuffer()], { type: file.type });
+  // A share of an export must not break when the export is written again meanwhile.
+  return readCopy(handle);
 };
 
-export const list: ExternalStorageEngine['list'] = async () => {
-  const names: string[] = [];
-  for await (const name of (await _directory()).keys()) names.push(name);
-  return names.sort();
-};
+export const list: ExternalStorageEngine['list'] = async () => entryNames(await _directory());
 
 export const exists: ExternalStorageEngine['exists'] = async (name) => (await _fileHandle(name)) !== null;
 
@@ -66,8 +42,8 @@ export const deleteEntry: ExternalStorageEngine['deleteEntry'] = async (name) =>
   try {
     await (await _directory()).removeEntry(name);
   } catch (error) {
-    if (_isDomError(error, 'NotFoundError')) return;
-    if (_isDomError(error, 'InvalidModificationError')) throw new Error(`无法删除“${name}”：文件夹不是空的`, { cause: error });
+    if (isDomError(error, 'NotFoundError')) return;
+    if (isDomError(error, 'InvalidModificationError')) throw new Error(`无法删除“${name}”：文件夹不是空的`, { cause: error });
     throw error;
   }
 };

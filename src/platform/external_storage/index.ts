@@ -1,6 +1,7 @@
 import * as platformEngine from '#platform/external_storage-engine';
 import type { ExternalStorageDirectory, ExternalStorageEngine } from './contract.ts';
 import { retryAfterFailure } from '../retry_after_failure.ts';
+import { errorMessage } from '../../util/error_text.ts';
 import { checkFileName, mediaTypeOf } from './names.ts';
 
 export type { ExternalStorageDirectory } from './contract.ts';
@@ -34,8 +35,7 @@ export function directoryOver(engine: ExternalStorageEngine): ExternalStorageDir
     writeText: (name, text) =>
       onFile(name, () =>
         engine.writeText(name, text).catch((error: unknown) => {
-          const reason = error instanceof Error ? error.message : String(error);
-          throw new Error(`无法写入文件“${name}”：${reason}`, { cause: error });
+          throw new Error(`无法写入文件“${name}”：${errorMessage(error)}`, { cause: error });
         }),
       ),
     readText: (name) => read(name).then((blob) => blob.text()),

@@ -1,4 +1,5 @@
 import * as engine from '#platform/preferences-engine';
+import { retryAfterFailure } from '../retry_after_failure.ts';
 import type { LoadedDocument, Preferences, PreferencesEngine, StoredValue, ValueKind } from './contract.ts';
 
 export type { Preferences } from './contract.ts';
@@ -111,8 +112,6 @@ function _frozen(entry: StoredValue): StoredValue {
   return Object.freeze(entry);
 }
 
-let _shared: Promise<Preferences> | null = null;
-
 async function _load(): Promise<Preferences> {
   return new _LoadedPreferences(await _engine.load());
 }
@@ -121,14 +120,4 @@ async function _load(): Promise<Preferences> {
  * The process's one store, loaded at the first request. Every request waiting on a load that
  * fails fails with it, and the next request loads again. Requests resolve in call order.
  */
-export function getPreferences(): Promise<Preferences> {
-  if (_shared === null) {
-    const loading = _load();
-    _shared = loading;
-    // Registered before any caller's handler, so a caller that retries on failure loads anew.
-    loading.catch(() => {
-      if (_shared === loading) _shared = null;
-    });
-  }
-  return _shared;
-}
+export const getPreferences: () => Promise<Preferences> = retryAfterFailure(_load);

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database as OoDatabase, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseException, type CreateSqliteEngine, type SqliteEngine } from './contract';
-import { errorMessage, openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlite_core';
+import { errorMessage } from '../../util/error_text';
+import { openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlite_core';
 
 /**
  * The same SQLite build, in memory, for unit tests. Databases outlive the engine that opened

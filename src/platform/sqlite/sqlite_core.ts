@@ -126,7 +126,3 @@ function _printable(raw: Record<string, unknown>): string {
     v instanceof Uint8Array ? `<${v.length} bytes>` : typeof v === 'bigint' ? String(v) : v,
   );
 }
-
-export function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { errorMessage, runCommand } from './sqlite_core';
+import { errorMessage } from '../../util/error_text';
+import { runCommand } from './sqlite_core';
 
 /**
  * Entry of the database worker. It is kept small so that it runs soon after the worker starts:

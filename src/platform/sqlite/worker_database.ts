@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
 /// <reference lib="webworker.asynciterable" />
 import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { errorMessage, openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlite_core';
+import { retryAfterFailure } from '../retry_after_failure.ts';
+import { errorMessage } from '../../util/error_text';
+import { openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlite_core';
 
 /**
  * The worker's database: the sqlite-wasm library on OPFS (the "opfs-sahpool" VFS, which needs
@@ -32,16 +34,12 @@ const _probePrefix = '.opfs-sahpool-sync-check-';
 
 /** The commands of the worker, with the library started on the module that the entry compiles. */
 export function createHandlers(wasm: Promise<WebAssembly.Module>): CommandHandlers {
-  let sqlite: ReturnType<typeof sqlite3InitModule> | null = null;
+  const startSqlite = retryAfterFailure(() => _initSqlite(wasm));
   let db: OoDatabase | null = null;
   let pool: SAHPoolUtil | null = null;
   return {
     'db/open': async ({ filename }) => {
-      const starting = (sqlite ??= _initSqlite(wasm));
-      starting.catch(() => {
-        if (sqlite === starting) sqlite = null;
-      });
-      const sqlite3 = await starting;
+      const sqlite3 = await startSqlite();
       try {
         pool ??= await sqlite3.installOpfsSAHPoolVfs(_poolOptions as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
         if (pool.isPaused()) await pool.unpauseVfs();

@@ -1,5 +1,5 @@
 // Test-only: the browser engine as the web view contract suite drives it in Chromium, on the test
-// school site that the spec serves behind the app's gateway.
+// school site that its browser test serves behind the app's gateway.
 import { drive } from '../contract_page/driver.ts';
 import { createWebView } from './browser.ts';
 import type { WebViewFactory } from './contract_cases.ts';

@@ -11,7 +11,7 @@ import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { readyColorState } from '../../widgets/ex/ex_test_fixture';
-import { ModelScopes } from './model_scopes_fixture';
+import { ViewModelScopes } from '../../widgets/view_model_scope';
 
 export interface HomeSetup {
   /** Monday of week 1 as [year, month, day]. */
@@ -57,7 +57,7 @@ export async function homeModels(setup: HomeSetup = {}): Promise<HomeModels> {
 }
 
 export function renderHome(models: HomeModels, ui: ReactNode): RenderResult {
-  return render(<ModelScopes models={{ colorState: models.colors, termgrid: models.termgrid, setting: models.setting }}>{ui}</ModelScopes>);
+  return render(<ViewModelScopes models={{ colorState: models.colors, termgrid: models.termgrid, setting: models.setting }}>{ui}</ViewModelScopes>);
 }
 
 /** Lets the pending event deliveries and the notifications they cause run. */

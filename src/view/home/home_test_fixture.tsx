@@ -7,7 +7,8 @@ import { DataRepository } from '../../repository/data_repository.ts';
 import { mountInNavigator } from '../../navigation/navigation_test_harness.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
 import { EdgeMenu } from './edge_menu.tsx';
-import { advance, loadHomeModels, ModelScopes, type HomeModels } from './model_scopes_fixture.tsx';
+import { ViewModelScopes } from '../../widgets/view_model_scope.tsx';
+import { advance, loadHomeModels, type HomeModels } from './model_scopes_fixture.tsx';
 import { HomeView } from './home.tsx';
 
 export { advance };
@@ -58,7 +59,7 @@ export async function showHome({ home = HarnessHome, routes = {}, setup }: HomeO
   SystemUtil.screenWidth = 411;
   SystemUtil.screenHeight = 891;
   vi.useFakeTimers();
-  const view = await mountInNavigator({ home, routes, scopes: (navigator) => <ModelScopes models={models}>{navigator}</ModelScopes> });
+  const view = await mountInNavigator({ home, routes, scopes: (navigator) => <ViewModelScopes models={models}>{navigator}</ViewModelScopes> });
   return { models, view };
 }
 

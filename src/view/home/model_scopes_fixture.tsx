@@ -1,10 +1,8 @@
 // Test-only: the three view models the home screen reads, loaded over the in-memory stores.
-import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
 import { ColorState } from '../../view_model/color_state.ts';
 import { SettingViewModel } from '../../view_model/setting_vm.ts';
 import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
-import { ViewModelScopes } from '../../widgets/view_model_scope.tsx';
 
 export { advance } from '../../navigation/navigation_test_harness.tsx';
 
@@ -22,9 +20,4 @@ export async function loadHomeModels(): Promise<HomeModels> {
   const models: HomeModels = { colorState: new ColorState(), termgrid: new TermgridViewModel(), setting: new SettingViewModel() };
   await vi.waitFor(() => expect(Object.values(models).every((m) => m.isReady || m.initError !== null)).toBe(true));
   return models;
-}
-
-/** Offers the three models to `children`, in the app's order. */
-export function ModelScopes({ models, children }: { models: HomeModels; children?: ReactNode }) {
-  return <ViewModelScopes models={models}>{children}</ViewModelScopes>;
 }

@@ -149,7 +149,7 @@ export function Termgrid() {
     if (!latest.current.viewModel.isReady) return;
     const group = manager.getCourseListByPos(notification.pos);
     if (!group) return;
-    void showExDialog({ child: <CourseDetailDialog courses={group} id={notification.id} /> });
+    void showExDialog({ child: <CourseDetailDialog courses={group} id={notification.id} />, margin: '0 16px' });
   }, []);
 
   const renderPage = useCallback(

@@ -8,7 +8,8 @@ import { DataRepository, defaultCourseColorList, defaultJcTime } from '../../rep
 import { mountInNavigator } from '../../navigation/navigation_test_harness.tsx';
 import { SnackBarHost } from '../../navigation/snack_bar.tsx';
 import { SystemUtil } from '../../util/system_util.ts';
-import { advance, loadHomeModels, ModelScopes, type HomeModels } from './model_scopes_fixture.tsx';
+import { ViewModelScopes } from '../../widgets/view_model_scope.tsx';
+import { advance, loadHomeModels, type HomeModels } from './model_scopes_fixture.tsx';
 import { Termgrid } from './termgrid.tsx';
 
 export type CourseFields = Partial<Pick<Course, 'name' | 'teacherName' | 'place' | 'weekday' | 'start' | 'end' | 'week' | 'flag'>>;
@@ -75,10 +76,10 @@ export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 41
     home: _GridHome,
     routes,
     scopes: (navigator) => (
-      <ModelScopes models={models}>
+      <ViewModelScopes models={models}>
         {navigator}
         <SnackBarHost />
-      </ModelScopes>
+      </ViewModelScopes>
     ),
   });
   return { models, view };

@@ -1,6 +1,7 @@
 import { showSnackBar } from '../../navigation/snack_bar';
 import { pickFile } from '../../platform/file_picker';
 import { deleteCopy, keepCopy, NotAnImageError } from '../../platform/image_file';
+import { errorMessage } from '../../util/error_text';
 import { reportUncaught } from '../../util/report_uncaught';
 import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
@@ -30,8 +31,7 @@ export async function pickBackgroundImage(setting: SettingViewModel): Promise<vo
   try {
     path = await keepCopy(picked);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    showSnackBar(error instanceof NotAnImageError ? '所选文件不是图片，背景图未更改' : `无法保存背景图：${reason}`);
+    showSnackBar(error instanceof NotAnImageError ? '所选文件不是图片，背景图未更改' : `无法保存背景图：${errorMessage(error)}`);
     return;
   }
   const old = setting.backgroundImagePath ?? '';

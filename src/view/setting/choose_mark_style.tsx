@@ -1,5 +1,4 @@
-import { useDialogClose } from '../../navigation/dialog_util';
-import { SystemUtil } from '../../util/system_util';
+import { screenWideBodyWidth, useDialogClose } from '../../navigation/dialog_util';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { ExCard } from '../../widgets/ex/ex_card';
 import { ExText } from '../../widgets/ex/ex_text';
@@ -48,7 +47,7 @@ const _MarkNumStyleOption = function MarkNumStyleOption({ text, style, viewModel
 export function ChooseMarkStyle() {
   const viewModel = useModel(SettingViewModel);
   return (
-    <div style={{ width: SystemUtil.screenWidth - 148, maxWidth: '100%', margin: '0 auto', overflowY: 'auto', ...myBehaviorStyle }}>
+    <div style={{ width: screenWideBodyWidth(), maxWidth: '100%', margin: '0 auto', overflowY: 'auto', ...myBehaviorStyle }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         {_columns.map((column, i) => (
           <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useDialogClose } from '../../navigation/dialog_util';
+import { screenWideBodyWidth, useDialogClose } from '../../navigation/dialog_util';
 import { useBackKey } from '../../navigation/use_back_key';
 import { Curves } from '../../util/animation';
-import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
 import { Circle } from '../../widgets/ex/circle';
 import { ColorInput } from '../../widgets/ex/color_input';
@@ -60,7 +59,7 @@ export function ChooseThemeColor({ colorState }: { colorState: ColorState }) {
   const position = useAnimationValue(pager);
   const presets = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
-  const width = SystemUtil.screenWidth - 148;
+  const width = screenWideBodyWidth();
 
   // Measured before the first paint, so no frame shows the dialog at another height.
   useLayoutEffect(() => setHeight(presets.current?.offsetHeight ?? 0), []);

@@ -1,6 +1,5 @@
-import { showExDialog, useDialogClose } from '../../navigation/dialog_util';
+import { screenWideBodyWidth, showExDialog, useDialogClose } from '../../navigation/dialog_util';
 import { reportUncaught } from '../../util/report_uncaught';
-import { SystemUtil } from '../../util/system_util';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { ColorInput, colorOfText } from '../../widgets/ex/color_input';
@@ -22,7 +21,7 @@ const _ChangeColor = function ChangeColor({ termgrid, index }: { termgrid: Termg
   const close = useDialogClose();
   const list = termgrid.coursesColor ?? [];
   return (
-    <div style={{ width: SystemUtil.screenWidth - 148, maxWidth: '100%', height: 300, margin: '0 auto' }}>
+    <div style={{ width: screenWideBodyWidth(), maxWidth: '100%', height: 300, margin: '0 auto' }}>
       <ColorInput
         initialColor={list[index]}
         onSelect={(text) => {
@@ -50,7 +49,7 @@ function _buildItem(termgrid: TermgridViewModel, index: number) {
     <ExCard
       margin="4px 16px"
       color={colorOfText(entry) ?? _unreadable}
-      onClick={() => void showExDialog({ child: <_ChangeColor termgrid={termgrid} index={index} /> }).catch(reportUncaught)}
+      onClick={() => void showExDialog({ child: <_ChangeColor termgrid={termgrid} index={index} />, bodyWidth: screenWideBodyWidth() }).catch(reportUncaught)}
     >
       <_SwatchLabel entry={entry} />
     </ExCard>

@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import { eventBus } from '../../event/event_bus';
 import { Back2CurrentWeekBySetting } from '../../event/events';
-import { closeTopDialog, showConfirmDialog, showExBottomSheet, showExDialog } from '../../navigation/dialog_util';
+import { showExBottomSheet } from '../../navigation/dialog_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { reportUncaught } from '../../util/report_uncaught';
 import { ColorState } from '../../view_model/color_state';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
-import { ExSlider } from '../../widgets/ex/ex_slider';
 import { ExText } from '../../widgets/ex/ex_text';
 import { ChevronRightIcon } from '../../widgets/ex/icons';
-import { ToggleSwitch } from '../../widgets/ex/toggle_switch';
-import { useSelector, useViewModel } from '../../widgets/view_model_scope';
-import { Option, RRectOption, SettingLayout, SettingPanel } from './option';
+import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
+import { Option, RRectOption, SettingLayout, SettingPanel, SwitchOption } from './option';
 import { SelectXq, splitXnXq } from './setting_course_xq';
+import { askReimport, openSliderDialog } from './setting_dialogs';
 
 /** How a week number is shown: week 0 is before the term. */
 export const weekLabel = (week: number): string => (week === 0 ? '未开学' : `第 ${week} 周`);
@@ -48,21 +47,8 @@ export function sliderSpecs(vm: TermgridViewModel): Record<'currentWeek' | 'maxW
   };
 }
 
-function _openSlider(spec: _SliderSpec): void {
-  void showExDialog({
-    child: (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ExSlider
-          initialValue={spec.initialValue}
-          min={spec.min}
-          max={spec.max}
-          divisions={spec.divisions}
-          onBuild={(v) => spec.label(Math.trunc(v))}
-          onChanged={(v) => spec.commit(Math.trunc(v))}
-        />
-      </div>
-    ),
-  });
+function _openSlider({ initialValue, min, max, divisions, label, commit }: _SliderSpec): void {
+  openSliderDialog({ initialValue, min, max, divisions, onBuild: (v) => label(Math.trunc(v)), onChanged: (v) => commit(Math.trunc(v)) });
 }
 
 /** Opens the term picker; a term changed by it asks whether to import the timetable again. */
@@ -73,13 +59,7 @@ export async function openTermPicker(vm: TermgridViewModel): Promise<void> {
   const now = vm.xnxq ?? '';
   console.log(`old = ${old}, now = ${now}`);
   if (now === old) return;
-  showConfirmDialog({
-    title: '是否重新导入课表？',
-    onConfirm: () => {
-      closeTopDialog();
-      RouteUtil.nav2Page('/parse').catch(reportUncaught);
-    },
-  });
+  askReimport();
 }
 
 type _SwitchField = 'shouldShowNotInWeek' | 'shouldShowJc' | 'shouldShowJcTime' | 'shouldShowCourseTime';
@@ -101,28 +81,11 @@ const _switchPanels: readonly (readonly _SwitchRow[])[] = [
   ],
 ];
 
-function _invert(vm: TermgridViewModel, field: _SwitchField): void {
-  vm[field] = !vm[field];
-}
-
-const _SwitchOption = function SwitchOption({ row }: { row: _SwitchRow }) {
-  const vm = useViewModel(TermgridViewModel);
+const _SwitchRowOption = function SwitchRowOption({ row }: { row: _SwitchRow }) {
+  const vm = useModel(TermgridViewModel);
   const value = useSelector(TermgridViewModel, (m) => m[row.field]);
   const enabled = useSelector(TermgridViewModel, (m) => (row.enabledBy ? m[row.enabledBy] : true));
-  const themeColor = useSelector(ColorState, (m) => m.themeColor);
-  const invert = () => _invert(vm, row.field);
-  return (
-    <Option
-      title={row.title}
-      subtitle={row.subtitle}
-      onClick={invert}
-      trailing={
-        <div style={{ transform: 'translateX(12px)' }}>
-          <ToggleSwitch value={value} onChanged={enabled ? invert : undefined} activeColor={themeColor} />
-        </div>
-      }
-    />
-  );
+  return <SwitchOption title={row.title} subtitle={row.subtitle} value={value} enabled={enabled} onChanged={(v) => (vm[row.field] = v)} />;
 };
 
 /** A tile's value: size 16, drawn anew only when its own text changes. */
@@ -161,7 +124,7 @@ export function SettingCoursePage() {
       {_switchPanels.map((rows, i) => (
         <SettingPanel key={i}>
           {rows.map((row) => (
-            <_SwitchOption key={row.field} row={row} />
+            <_SwitchRowOption key={row.field} row={row} />
           ))}
           {i === _switchPanels.length - 1 && (
             <Option

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DialogButton, useDialogClose } from '../../navigation/dialog_util';
+import { defaultTerm } from '../../util/teaching_week';
 import type { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { ExPicker } from '../../widgets/ex/ex_picker';
 import { ExText } from '../../widgets/ex/ex_text';
@@ -27,10 +28,7 @@ export function splitXnXq(term: string): XnXq {
  * started last year, term 2).
  */
 export function startingXnXq(now: Date, given: XnXq): XnXq {
-  if (given.xn !== '') return given;
-  const month = now.getMonth() + 1;
-  const year = month < 8 ? now.getFullYear() - 1 : now.getFullYear();
-  return { xn: `${year}-${year + 1}`, xq: month > 7 ? '1' : '2' };
+  return given.xn !== '' ? given : splitXnXq(defaultTerm(now));
 }
 
 /** The first years the school-year wheel offers: four before this year's and three after. */

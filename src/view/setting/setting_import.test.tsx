@@ -5,10 +5,9 @@ import { advance, mountInNavigator, openPage, pressBack, settled, useAnyRouteArg
 import { useNavigator } from '../../navigation/route_util';
 import { DataRepository } from '../../repository/data_repository';
 import { ResourceRepository } from '../../repository/resource_repository';
-import { ColorState } from '../../view_model/color_state';
 import { ParseViewModel } from '../../view_model/parse_vm';
 import { readyColorState } from '../../widgets/ex/ex_test_fixture';
-import { ViewModelProvider } from '../../widgets/view_model_scope';
+import { ViewModelScopes } from '../../widgets/view_model_scope';
 import { SettingImportPage } from './setting_import';
 
 /** What the stand-in guide changes on the shared model before it closes with "完成". */
@@ -50,13 +49,7 @@ async function mount(stored: { schoolName?: string; schoolUrl?: string; account?
   vi.useFakeTimers({ shouldAdvanceTime: true });
   await mountInNavigator({
     routes: { '/setting_parser': SettingImportPage, '/import': GuidePage, '/parse': ParsePage },
-    scopes: (navigator) => (
-      <ViewModelProvider type={ColorState} model={colors}>
-        <ViewModelProvider type={ParseViewModel} model={parse}>
-          {navigator}
-        </ViewModelProvider>
-      </ViewModelProvider>
-    ),
+    scopes: (navigator) => <ViewModelScopes models={{ colorState: colors, parse }}>{navigator}</ViewModelScopes>,
   });
   await openPage('/setting_parser');
 }

@@ -1,4 +1,4 @@
-import { closeTopDialog, DialogButton, showConfirmDialog, showExDialog, useDialogClose } from '../../navigation/dialog_util';
+import { DialogButton, showExDialog, useDialogClose } from '../../navigation/dialog_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { colorToCss } from '../../util/color';
 import { reportUncaught } from '../../util/report_uncaught';
@@ -10,6 +10,7 @@ import { ToggleSwitch } from '../../widgets/ex/toggle_switch';
 import { PrepareForConsumer } from '../../widgets/prepare_for_consumer';
 import { useModel, useSelector } from '../../widgets/view_model_scope';
 import { Option, SettingLayout, SettingPanel } from './option';
+import { askReimport } from './setting_dialogs';
 
 const _Value = function Value({ text }: { text: string }) {
   return <ExText data={text} fontSize={14} color={2} />;
@@ -64,14 +65,7 @@ const _ConfirmDialog = function ConfirmDialog({ onBack }: { onBack: () => void }
 function _onTapSchool(parse: ParseViewModel): void {
   const kept = _keep(parse);
   const onBack = () => {
-    if (!_changed(parse, kept)) return;
-    showConfirmDialog({
-      title: '是否重新导入课表？',
-      onConfirm: () => {
-        closeTopDialog();
-        RouteUtil.nav2Page('/parse').catch(reportUncaught);
-      },
-    });
+    if (_changed(parse, kept)) askReimport();
   };
   void showExDialog({ child: <_ConfirmDialog onBack={onBack} /> });
 }

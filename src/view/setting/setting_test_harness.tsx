@@ -1,13 +1,12 @@
 // Test-only: the settings pages inside the app's navigator, over the in-memory stores.
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { mountInNavigator } from '../../navigation/navigation_test_harness';
 import { SnackBarHost } from '../../navigation/snack_bar';
 import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
-import type { ViewModel } from '../../view_model/view_model';
 import { readyColorState } from '../../widgets/ex/ex_test_fixture';
-import { ViewModelProvider } from '../../widgets/view_model_scope';
+import { ViewModelScopes } from '../../widgets/view_model_scope';
 import { SettingExpPage, SettingHelpPage, SettingPage } from './setting';
 
 /** A page that only names its route, standing in for pages other screens build. */
@@ -27,16 +26,6 @@ export interface SettingsMount {
   routes?: Record<string, ComponentType>;
 }
 
-function _offered<T extends ViewModel>(type: abstract new () => T, model: T | undefined, child: ReactNode): ReactNode {
-  return model ? (
-    <ViewModelProvider type={type} model={model}>
-      {child}
-    </ViewModelProvider>
-  ) : (
-    child
-  );
-}
-
 /** Mounts the navigator with the settings pages; routes they open show "页面" and their name. */
 export async function mountSettings({ colors, termgrid, setting, routes = {} }: SettingsMount) {
   const table: Record<string, ComponentType> = {
@@ -49,20 +38,10 @@ export async function mountSettings({ colors, termgrid, setting, routes = {} }: 
   return mountInNavigator({
     routes: table,
     scopes: (navigator) => (
-      <ViewModelProvider type={ColorState} model={colors}>
-        {_offered(
-          TermgridViewModel,
-          termgrid,
-          _offered(
-            SettingViewModel,
-            setting,
-            <>
-              {navigator}
-              <SnackBarHost />
-            </>,
-          ),
-        )}
-      </ViewModelProvider>
+      <ViewModelScopes models={{ colorState: colors, termgrid, setting }}>
+        {navigator}
+        <SnackBarHost />
+      </ViewModelScopes>
     ),
   });
 }

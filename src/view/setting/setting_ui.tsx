@@ -1,10 +1,10 @@
-import { showExDialog } from '../../navigation/dialog_util';
+import { screenWideBodyWidth, showExDialog } from '../../navigation/dialog_util';
 import { RouteUtil } from '../../navigation/route_util';
 import { reportUncaught } from '../../util/report_uncaught';
 import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { Circle } from '../../widgets/ex/circle';
-import { ExSlider, type ExSliderProps } from '../../widgets/ex/ex_slider';
+import type { ExSliderProps } from '../../widgets/ex/ex_slider';
 import { ExText } from '../../widgets/ex/ex_text';
 import { FontSize } from '../../widgets/ex/font_size';
 import { ChevronRightIcon } from '../../widgets/ex/icons';
@@ -13,17 +13,8 @@ import { BackgroundImageOption } from './background_image';
 import { ChooseMarkStyle } from './choose_mark_style';
 import { ChooseThemeColor } from './choose_theme_color';
 import { Option, SettingLayout, SettingPanel, SwitchOption } from './option';
+import { openSliderDialog } from './setting_dialogs';
 import { courseHeightLabel, courseTextSizeLabel, markStyleName, opacityLabel, realText } from './setting_ui_labels';
-
-function _openSlider(slider: ExSliderProps): void {
-  void showExDialog({
-    child: (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ExSlider {...slider} />
-      </div>
-    ),
-  }).catch(reportUncaught);
-}
 
 /** A value at a row's end. */
 function _Value({ text }: { text: string }) {
@@ -41,7 +32,7 @@ const _FlagOption = function FlagOption({ title, subtitle, flag }: { title: stri
 
 /** A row that shows a value and opens a slider for it. */
 function _SliderOption({ title, subtitle, value, slider }: { title: string; subtitle: string; value: string; slider: ExSliderProps }) {
-  return <Option title={title} subtitle={subtitle} trailing={<_Value text={value} />} onClick={() => _openSlider(slider)} />;
+  return <Option title={title} subtitle={subtitle} trailing={<_Value text={value} />} onClick={() => openSliderDialog(slider)} />;
 }
 
 function _LookPanel({ colors }: { colors: ColorState }) {
@@ -68,13 +59,13 @@ function _MarksPanel({ colors, setting }: { colors: ColorState; setting: Setting
         title="主题颜色"
         subtitle="该颜色将用于醒目的标识一些部件"
         trailing={<Circle color={colors.themeColor} size={24} />}
-        onClick={() => void showExDialog({ child: <ChooseThemeColor colorState={colors} /> }).catch(reportUncaught)}
+        onClick={() => void showExDialog({ child: <ChooseThemeColor colorState={colors} />, bodyWidth: screenWideBodyWidth() }).catch(reportUncaught)}
       />
       <Option
         title="日期标记样式"
         subtitle="当天的日期会以该样式标记"
         trailing={<_Value text={markStyleName(setting.dateMarkStyle)} />}
-        onClick={() => void showExDialog({ child: <ChooseMarkStyle /> }).catch(reportUncaught)}
+        onClick={() => void showExDialog({ child: <ChooseMarkStyle />, bodyWidth: screenWideBodyWidth() }).catch(reportUncaught)}
       />
       <BackgroundImageOption />
     </SettingPanel>

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { colorToCss, withAlpha } from '../../util/color';
-import { SystemUtil } from '../../util/system_util';
+import { screenWideBodyWidth } from '../../navigation/dialog_util';
 import { ColorState } from '../../view_model/color_state';
 import { useDrag } from '../use_drag';
 import { useViewModel } from '../view_model_scope';
@@ -37,7 +37,7 @@ export function ExSlider({ initialValue, defaultValue, divisions, max, min, onCh
   const slider = useRef<HTMLDivElement>(null);
   const pointerValue = useRef(0);
 
-  const width = SystemUtil.screenWidth - 148;
+  const width = screenWideBodyWidth();
   const track = Math.max(0, width - 2 * sliderTrackInset);
   const fraction = sliderFraction(value, min, max);
   const thumbX = sliderTrackInset + fraction * track;
