@@ -90,30 +90,40 @@ async function _seenMore(page: Page, type: string, than: number): Promise<void> 
 }
 
 /**
- * A one-finger drag in twelve equal moves, as the touch screen delivers it, so that the page's
- * touch-action decides what the browser pans and what reaches the app's gestures. Every event
- * carries its own time, one frame after the one before, so that the speed that the page reads at
- * the release is the one that the way gives, however late a busy machine delivers the events.
- * The finger lifts with its last move, a flick, unless `rests`: then it stops and lifts a while
- * later, which throws nothing. A flick leaves the browser a glide of its own, which moves nothing
- * where touch-action forbids that way, yet swallows a tap that comes within half a second or so;
- * a drag that a tap follows rests. Returns once the page has seen the finger lift.
+ * A one-finger drag through `points`, one move a point after the first, as the touch screen
+ * delivers it, so that the page's touch-action decides what the browser pans and what reaches the
+ * app's gestures. Every event carries its own time, one frame after the one before, so that the
+ * speed that the page reads at the release is the one that the way gives, however late a busy
+ * machine delivers the events. The finger lifts with its last move, a flick, unless `rests`: then
+ * it stops and lifts a while later, which throws nothing. A flick leaves the browser a glide of
+ * its own, which moves nothing where touch-action forbids that way, yet swallows a tap that comes
+ * within half a second or so; a drag that a tap follows rests. Returns once the page has seen the
+ * finger lift.
  */
-export async function touchSwipe(page: Page, from: [number, number], to: [number, number], { rests = false } = {}): Promise<void> {
-  const steps = 12;
+export async function touchPath(page: Page, points: readonly [number, number][], { rests = false } = {}): Promise<void> {
   const lifts = await _seen(page, 'touchend');
   const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => [{ x: from[0] + ((to[0] - from[0]) * i) / steps, y: from[1] + ((to[1] - from[1]) * i) / steps }];
-  const lift = steps * _moveGapMs + (rests ? _restMs : 0);
+  const at = (i: number) => [{ x: points[i][0], y: points[i][1] }];
+  const lift = (points.length - 1) * _moveGapMs + (rests ? _restMs : 0);
   // The finger lifts now and went down as long before as its moves took: no event is dated
   // later than it arrives.
   const start = Date.now() - lift;
   const time = (ms: number) => (start + ms) / 1000;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: time(0) });
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i), timestamp: time(i * _moveGapMs) });
+  for (let i = 1; i < points.length; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i), timestamp: time(i * _moveGapMs) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time(lift) });
   await cdp.detach();
   await _seenMore(page, 'touchend', lifts);
+}
+
+/** Points from `from` to `to` in `steps` equal moves. */
+export function straight(from: [number, number], to: [number, number], steps: number): [number, number][] {
+  return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
+}
+
+/** A one-finger drag from `from` to `to` in twelve equal moves; see `touchPath`. */
+export async function touchSwipe(page: Page, from: [number, number], to: [number, number], options: { rests?: boolean } = {}): Promise<void> {
+  await touchPath(page, straight(from, to, 12), options);
 }
 
 /**

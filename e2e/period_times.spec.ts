@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSeeded, test, waitForReady } from './fixtures';
-import { dialogAtRest, onSettingsPage, openCourseSettings, touchPath } from './settings_fixture';
+import { expect, openSeeded, test, touchPath, waitForReady } from './fixtures';
+import { dialogAtRest, onSettingsPage, openCourseSettings } from './settings_fixture';
 
 // A Wednesday morning: the picker starts at 10:00, 上午.
 const now = new Date('2026-03-04T10:00:00+08:00');

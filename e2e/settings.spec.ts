@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openSeeded, test, waitForReady } from './fixtures';
-import { dialogAtRest, onSettingsPage, openCourseSettings, straight, topLayout, touchPath } from './settings_fixture';
+import { expect, openSeeded, straight, test, touchPath, waitForReady } from './fixtures';
+import { dialogAtRest, onSettingsPage, openCourseSettings, topLayout } from './settings_fixture';
 
 const now = new Date('2026-03-04T10:00:00+08:00');
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -53,7 +53,8 @@ async function dragSliderTo(page: Page, value: number, min: number, max: number)
   const x = (v: number) => box.x + 24 + ((v - min) / (max - min)) * (box.width - 48);
   const from = Number(await slider.getAttribute('aria-valuenow'));
   const y = box.y + box.height / 2;
-  await touchPath(page, straight([x(from), y], [x(value), y]));
+  // The finger stops before it lifts: the page is tapped again soon after.
+  await touchPath(page, straight([x(from), y], [x(value), y], 10), { rests: true });
   await expect(slider).toHaveAttribute('aria-valuenow', String(value));
 }
 
@@ -174,7 +175,7 @@ async function openTermSheet(page: Page, settings: Locator): Promise<Locator> {
 async function turnToFirst(page: Page, wheel: Locator): Promise<void> {
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
-  await touchPath(page, straight([x, box.y + 40], [x, box.y + box.height - 10]), { rest: true });
+  await touchPath(page, straight([x, box.y + 40], [x, box.y + box.height - 10], 10), { rests: true });
 }
 
 const selectedIn = (wheel: Locator) => wheel.getByRole('option', { selected: true });

@@ -19,36 +19,6 @@ export async function openCourseSettings(page: Page): Promise<Locator> {
   return onSettingsPage(page, '课表设置');
 }
 
-/**
- * A finger pressed at the first point, moved through the others and lifted, as the touch screen
- * delivers it; the moves are spread out as a hand spreads them. With `rest`, the finger stays
- * still at the last point a moment before it lifts, so that nothing is flung: the browser eats
- * the tap that stops a fling of its own.
- */
-export async function touchPath(page: Page, points: Array<[number, number]>, { rest = false } = {}): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [x0, y0] = points[0];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0, id: 1 }] });
-  for (const [x, y] of points.slice(1)) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-  }
-  if (rest) {
-    const [x, y] = points[points.length - 1];
-    for (let i = 0; i < 8; i++) {
-      await page.waitForTimeout(25);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-    }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Points from `from` to `to` in `steps` equal moves. */
-export function straight(from: [number, number], to: [number, number], steps = 10): Array<[number, number]> {
-  return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
-}
-
 /** Waits until the dialog on top has faded fully in. */
 export async function dialogAtRest(page: Page): Promise<Locator> {
   const barrier = page.getByTestId('dialog-barrier').last();

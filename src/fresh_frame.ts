@@ -1,5 +1,6 @@
 import type { PlatformBrightness } from './platform/brightness/contract.ts';
-import { escapeText, fillTemplate, type MarkupTemplate, type ScreenSize } from './util/markup_template.ts';
+import type { ScreenMetrics } from './platform/screen/contract.ts';
+import { escapeText, fillTemplate, type MarkupTemplate } from './util/markup_template.ts';
 import { currentWeekOf, parseStartOfTerm, weekDates } from './util/teaching_week.ts';
 import { headMonth, isTodayHead, weekTitleText, yearMonthText } from './view/home/date_bar_text.ts';
 
@@ -23,7 +24,7 @@ export interface FreshFrame {
  * The markup of a fresh install's home screen as the app draws it before its database answers,
  * on `screen` at the moment `now`: the week and the days of the term's default start.
  */
-export function freshFrameMarkup(fresh: FreshFrame, look: PlatformBrightness, screen: ScreenSize, now: Date): string {
+export function freshFrameMarkup(fresh: FreshFrame, look: PlatformBrightness, screen: ScreenMetrics, now: Date): string {
   const { frame, day, today } = fresh.looks[look];
   const start = parseStartOfTerm(fresh.startOfTerm);
   // As the timetable loads it: the displayed week is the current one.

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { escapeText, fillTemplate, nameGap, screenTemplate, type ScreenSize } from './markup_template';
+import type { ScreenMetrics } from '../platform/screen/contract';
+import { escapeText, fillTemplate, nameGap, screenTemplate } from './markup_template';
 
-const base: ScreenSize = { width: 400, height: 800, statusBarHeight: 20 };
-const changed: ScreenSize[] = [
+const base: ScreenMetrics = { width: 400, height: 800, statusBarHeight: 20 };
+const changed: ScreenMetrics[] = [
   { ...base, width: 540 },
   { ...base, height: 940 },
   { ...base, statusBarHeight: 34 },
 ];
-const check: ScreenSize = { width: 329, height: 913, statusBarHeight: 7 };
+const check: ScreenMetrics = { width: 329, height: 913, statusBarHeight: 7 };
 
 /** Drawings of `draw` at the template's screens. */
-function drawings(draw: (s: ScreenSize) => string) {
+function drawings(draw: (s: ScreenMetrics) => string) {
   return { base: { screen: base, markup: draw(base) }, changed: changed.map((screen) => ({ screen, markup: draw(screen) })), check: { screen: check, markup: draw(check) } };
 }
 
@@ -18,7 +19,7 @@ function drawings(draw: (s: ScreenSize) => string) {
 const px = (n: number) => (n === 0 ? '0' : `${n}px`);
 
 describe('screenTemplate', () => {
-  const page = (s: ScreenSize) =>
+  const page = (s: ScreenMetrics) =>
     `<div style="width:${s.width}px;height:${s.height}px;padding-top:${px(s.statusBarHeight)};transform:translate3d(0, -180px, 0)">` +
     `<div style="width:${s.width - 24}px;left:${(s.width - 24) / 7}px">第 12 周</div><svg d="M6 14l6 6 6-6"></svg></div>`;
 
@@ -33,8 +34,8 @@ describe('screenTemplate', () => {
   });
 
   it.each([
-    ['differs in more than its numbers', (s: ScreenSize) => `<p>${s.width > 500 ? 'wide' : 'narrow'} ${s.width}</p>`],
-    ['has a number that does not follow the screen linearly', (s: ScreenSize) => `<p style="width:${Math.min(s.width, 420)}px"></p>`],
+    ['differs in more than its numbers', (s: ScreenMetrics) => `<p>${s.width > 500 ? 'wide' : 'narrow'} ${s.width}</p>`],
+    ['has a number that does not follow the screen linearly', (s: ScreenMetrics) => `<p style="width:${Math.min(s.width, 420)}px"></p>`],
   ])('refuses a drawing that %s', (_what, draw) => {
     expect(() => screenTemplate(drawings(draw))).toThrow();
   });

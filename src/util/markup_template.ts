@@ -1,13 +1,8 @@
+import type { ScreenMetrics } from '../platform/screen/contract.ts';
+
 // Markup drawn ahead of time with gaps that are filled when it is shown: numbers that follow the
 // screen's size, and named pieces (a text, another template's markup). A template is made from
 // drawings of the same components, so that what is filled in is exactly what they would draw.
-
-/** The screen a drawing was made for, in logical pixels. */
-export interface ScreenSize {
-  width: number;
-  height: number;
-  statusBarHeight: number;
-}
 
 /** A number of the markup as `width` × w + `height` × h + `statusBarHeight` × s + c. */
 export type ScreenNumber = readonly [w: number, h: number, s: number, c: number];
@@ -30,22 +25,22 @@ function _split(markup: string): string[] {
 
 /** The same drawing at a base screen and with one measure of the screen changed at a time. */
 export interface ScreenDrawings {
-  base: { screen: ScreenSize; markup: string };
+  base: { screen: ScreenMetrics; markup: string };
   /** Each drawing with exactly one measure changed from the base screen. */
-  changed: readonly { screen: ScreenSize; markup: string }[];
+  changed: readonly { screen: ScreenMetrics; markup: string }[];
   /** A drawing at yet another screen, which the template must reproduce. */
-  check: { screen: ScreenSize; markup: string };
+  check: { screen: ScreenMetrics; markup: string };
 }
 
 const _measures = ['width', 'height', 'statusBarHeight'] as const;
 
-function _screenNumber(value: ScreenNumber, screen: ScreenSize): number {
+function _screenNumber(value: ScreenNumber, screen: ScreenMetrics): number {
   const v = value[0] * screen.width + value[1] * screen.height + value[2] * screen.statusBarHeight + value[3];
   // Differences of decimals carry a rounding error far below a pixel; it is not written out.
   return Math.round(v * 1e6) / 1e6;
 }
 
-function _screenText(gap: { screen: ScreenNumber; px?: true }, screen: ScreenSize): string {
+function _screenText(gap: { screen: ScreenNumber; px?: true }, screen: ScreenMetrics): string {
   const value = _screenNumber(gap.screen, screen);
   return gap.px && value !== 0 ? `${value}px` : String(value);
 }
@@ -128,7 +123,7 @@ function _escapeRegExp(text: string): string {
  * The markup of `template` for `screen`, with `named[name]` (markup) in each named gap.
  * @throws Error when a named gap has no markup given.
  */
-export function fillTemplate(template: MarkupTemplate, screen: ScreenSize, named: Readonly<Record<string, string>>): string {
+export function fillTemplate(template: MarkupTemplate, screen: ScreenMetrics, named: Readonly<Record<string, string>>): string {
   let markup = '';
   for (const piece of template) {
     if (typeof piece === 'string') markup += piece;

@@ -3,12 +3,12 @@ import { RouteUtil } from '../navigation/route_util';
 import { ConfigPath, ResourceRepository, type JsonObject } from '../repository/resource_repository';
 import { colorToCss } from '../util/color';
 import { reportUncaught } from '../util/report_uncaught';
-import { SystemUtil } from '../util/system_util';
 import { ColorState } from '../view_model/color_state';
 import { ParseViewModel } from '../view_model/parse_vm';
 import { CircleButton } from '../widgets/ex/circle_button';
 import { ExFutureBuilder } from '../widgets/ex/ex_future_builder';
 import { ExText } from '../widgets/ex/ex_text';
+import { FullPage } from '../widgets/full_page';
 import { LinearProgress } from '../widgets/linear_progress';
 import { useSelector, useViewModel, ViewModelProvider } from '../widgets/view_model_scope';
 import { WebViewParser } from '../widgets/webview_parser';
@@ -30,18 +30,7 @@ export function ParsePage() {
   const background = colorToCss(colors.background);
   return (
     <ViewModelProvider type={ParseViewModel} model={model}>
-      <div
-        data-testid="parse-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
-          paddingTop: SystemUtil.statusBarHeight,
-          display: 'flex',
-          flexDirection: 'column',
-          background,
-        }}
-      >
+      <FullPage testId="parse-page">
         <ExText data="正在导入" fontSize={36} color={3} />
         <LinearProgress color={colors.theme} trackColor={colors.primary} />
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
@@ -57,7 +46,7 @@ export function ParsePage() {
             </CircleButton>
           </div>
         </div>
-      </div>
+      </FullPage>
     </ViewModelProvider>
   );
 }

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Course } from '../model/course';
 import { DataRepository } from '../repository/data_repository';
-import { colorToCss } from '../util/color';
 import { coursesToICS } from '../util/course_calendar';
 import { SystemUtil } from '../util/system_util';
-import { ColorState } from '../view_model/color_state';
 import { ExText } from '../widgets/ex/ex_text';
 import { myBehaviorStyle } from '../widgets/ex/my_behavior';
-import { useSelector } from '../widgets/view_model_scope';
+import { FullPage } from '../widgets/full_page';
 
 /** The fixed course whose calendar text the page shows, whatever is stored. */
 export function sampleCourse(): Course {
@@ -33,7 +31,6 @@ async function _generateCourseData(): Promise<string> {
 /** "/test": the calendar text of one sample course, made anew at every touch of the page. */
 export function TestPage() {
   const [text, setText] = useState('');
-  const background = useSelector(ColorState, (m) => m.backgroundColor);
   // A failure keeps the text on show; the reason goes to the console.
   const _refresh = useCallback(() => {
     _generateCourseData().then(setText, (error: unknown) => console.error(error));
@@ -41,23 +38,12 @@ export function TestPage() {
   useEffect(_refresh, [_refresh]);
   SystemUtil.initScreenUtil();
   return (
-    <div
-      data-testid="test-page"
-      onPointerDown={_refresh}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        paddingTop: SystemUtil.statusBarHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        background: colorToCss(background),
-      }}
-    >
+    <FullPage testId="test-page" onPointerDown={_refresh}>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', ...myBehaviorStyle }}>
         <div style={{ margin: 'auto' }}>
           <ExText data={text} align="center" />
         </div>
       </div>
-    </div>
+    </FullPage>
   );
 }

@@ -1,12 +1,12 @@
+import { holdGate, type MemoryGate } from '../memory_gate.ts';
 import type { ExternalStorageEngine } from './contract.ts';
 import { MissingFileError } from './names.ts';
 
 type _Operation = 'open' | 'writeText' | 'readFile' | 'list' | 'exists' | 'deleteEntry';
 
-type _State = {
+type _State = MemoryGate & {
   files: Map<string, string>;
   failures: Map<_Operation, Error>;
-  gate: Promise<void> | null;
 };
 
 // Kept outside the module graph, as files outlive a process: a test that starts a new process
@@ -76,12 +76,6 @@ export const memoryExternalStorage = {
   },
   /** Holds every write until the returned function is called. */
   holdWrites(): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    _state.gate = gate;
-    return () => {
-      if (_state.gate === gate) _state.gate = null;
-      release();
-    };
+    return holdGate(_state);
   },
 };

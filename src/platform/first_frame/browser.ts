@@ -47,11 +47,10 @@ function _read(): _Kept | null {
   return typeof kept?.key === 'string' && typeof kept.html === 'string' ? (kept as _Kept) : null;
 }
 
-let _fresh = false;
-
-function _show(html: string): void {
+function _show(html: string, { fresh = false } = {}): void {
   const frame = document.createElement('div');
   frame.id = _frameId;
+  if (fresh) frame.dataset.fresh = '';
   // Above the app's frame until the app draws the same. Taps end on the picture, which has no
   // handlers: none reaches the half-started app below it.
   frame.style.cssText = 'position:fixed;inset:0;z-index:1;overflow:hidden';
@@ -81,8 +80,7 @@ export const paintFresh: FirstFrameEngine['paintFresh'] = (markup) => {
     // Whatever is stored may change what the app draws first.
     if ([_storageKey, preferencesStorageKey, snapshotStorageKey].some((key) => localStorage.getItem(key) !== null)) return false;
     // Markup the build drew from the app's own components, filled in with numbers and texts.
-    _show(markup());
-    _fresh = true;
+    _show(markup(), { fresh: true });
     return true;
   } catch {
     // Storage that cannot be read, or a frame that cannot be filled in: the app draws first.
@@ -92,14 +90,13 @@ export const paintFresh: FirstFrameEngine['paintFresh'] = (markup) => {
 
 export const isShown: FirstFrameEngine['isShown'] = () => document.getElementById(_frameId) !== null;
 
-export const isFresh: FirstFrameEngine['isFresh'] = () => _fresh && isShown();
+export const isFresh: FirstFrameEngine['isFresh'] = () => document.getElementById(_frameId)?.hasAttribute('data-fresh') === true;
 
 export const shown: FirstFrameEngine['shown'] = () =>
   // The frame is drawn after the animation-frame callbacks; a task queued from one runs after it.
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export const dismiss: FirstFrameEngine['dismiss'] = () => {
-  _fresh = false;
   document.getElementById(_frameId)?.remove();
 };
 

@@ -1,13 +1,13 @@
+import { holdGate, type MemoryGate } from '../memory_gate.ts';
 import type { PreferencesDocument, PreferencesEngine } from './contract.ts';
 
-type _State = {
+type _State = MemoryGate & {
   durable: PreferencesDocument;
   /** Stored text that no engine can read, as damage would leave it, in place of `durable`. */
   unreadable: string | null;
   setAside: string[];
   loadFailure: Error | null;
   saveFailure: Error | null;
-  gate: Promise<void> | null;
 };
 
 // The durable copy lives outside the module graph, as storage outlives a process: a test starts a
@@ -72,12 +72,6 @@ export const memoryPreferences = {
   },
   /** Holds every save until the returned function is called. */
   holdSaves(): () => void {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    _state.gate = gate;
-    return () => {
-      if (_state.gate === gate) _state.gate = null;
-      release();
-    };
+    return holdGate(_state);
   },
 };

@@ -1,16 +1,4 @@
-import type { SystemBarStyle, SystemBarsEngine } from './contract.ts';
+import type { SystemBarsEngine } from './contract.ts';
 
-// Bars of a process that has none; the last style applied is kept for a look at it.
-let _last: SystemBarStyle | null = null;
-
-export const apply: SystemBarsEngine['apply'] = (style) => {
-  _last = { ...style };
-};
-
-/** Controls of the in-memory bars. */
-export const memorySystemBars = {
-  /** The style applied last, or null. */
-  last(): SystemBarStyle | null {
-    return _last;
-  },
-};
+// A process that has no system bars applies nothing of a style.
+export const apply: SystemBarsEngine['apply'] = () => undefined;

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { freshFrameMarkup, type FreshFrame } from '../../fresh_frame.ts';
 import { memoryPreferences } from '../../platform/preferences/memory.ts';
 import { memorySnapshot } from '../../platform/snapshot/memory.ts';
-import type { ScreenSize } from '../../util/markup_template.ts';
+import type { ScreenMetrics } from '../../platform/screen/contract.ts';
 import { drawFreshFrame, drawFreshHome, loadFreshModels } from './fresh_frame_drawing.tsx';
 
 // As the build draws it: a screen that it sets, and a database that has not answered yet.
 vi.mock('#platform/screen-engine', () => import('../../platform/screen/memory.ts'));
 vi.mock('#platform/sqlite-engine', () => import('../../platform/sqlite/unanswered.ts'));
 
-const screens: ScreenSize[] = [
+const screens: ScreenMetrics[] = [
   { width: 411, height: 891, statusBarHeight: 0 },
   { width: 360, height: 780, statusBarHeight: 24 },
 ];

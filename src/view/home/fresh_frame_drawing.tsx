@@ -7,7 +7,8 @@ import type { PlatformBrightness } from '../../platform/brightness/contract.ts';
 import { memoryBrightness } from '../../platform/brightness/memory.ts';
 import { memoryScreen } from '../../platform/screen/memory.ts';
 import { settingDefault } from '../../repository/settings_schema.ts';
-import { escapeText, nameGap, screenTemplate, type MarkupTemplate, type ScreenSize } from '../../util/markup_template.ts';
+import type { ScreenMetrics } from '../../platform/screen/contract.ts';
+import { escapeText, nameGap, screenTemplate, type MarkupTemplate } from '../../util/markup_template.ts';
 import { ColorState } from '../../view_model/color_state.ts';
 import { SettingViewModel } from '../../view_model/setting_vm.ts';
 import { TermgridViewModel } from '../../view_model/termgrid_vm.ts';
@@ -41,13 +42,13 @@ const _dayOf = (i: number) => 7701 + i;
 const _heads = [0, 1, 2, 3, 4, 5, 6];
 
 // The screen sizes it is drawn at: one base, each measure changed in turn, and one to check.
-const _base: ScreenSize = { width: 400, height: 800, statusBarHeight: 20 };
-const _changed: ScreenSize[] = [
+const _base: ScreenMetrics = { width: 400, height: 800, statusBarHeight: 20 };
+const _changed: ScreenMetrics[] = [
   { ..._base, width: 540 },
   { ..._base, height: 940 },
   { ..._base, statusBarHeight: 34 },
 ];
-const _check: ScreenSize = { width: 329, height: 913, statusBarHeight: 7 };
+const _check: ScreenMetrics = { width: 329, height: 913, statusBarHeight: 7 };
 
 // Names unique in the page and test names belong to the live page only, as in a kept picture.
 function _withoutNames(markup: string): string {
@@ -72,7 +73,7 @@ function _draw(models: FreshModels, node: ReactNode): string {
 }
 
 /** The home page over `models` on `screen`, as the first frame shows it. */
-export function drawFreshHome(models: FreshModels, screen: ScreenSize): string {
+export function drawFreshHome(models: FreshModels, screen: ScreenMetrics): string {
   memoryScreen.set(screen);
   return _draw(models, <HomePage />);
 }
@@ -84,7 +85,7 @@ async function _drawLook(look: PlatformBrightness): Promise<FreshLook> {
   termgrid.dateList = [..._heads.map(_dayOf), month];
 
   const draw = (node: ReactNode) => _draw(models, node);
-  const page = (screen: ScreenSize) => ({ screen, markup: drawFreshHome(models, screen) });
+  const page = (screen: ScreenMetrics) => ({ screen, markup: drawFreshHome(models, screen) });
   let frame = screenTemplate({ base: page(_base), changed: _changed.map(page), check: page(_check) });
   frame = nameGap(frame, escapeText(weekTitleText(termgrid.weekNum)), 'weekTitle');
   frame = nameGap(frame, escapeText(yearMonthText(new Date().getFullYear(), month)), 'yearMonth');
