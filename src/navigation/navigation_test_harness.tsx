@@ -1,5 +1,5 @@
 // Test-only: mounts the app's navigator over a route table of the test's own making.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { StrictMode, useState, type ComponentType, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { pressBrowserBack } from '../platform/back_key/browser_testing.ts';
@@ -85,4 +85,17 @@ export async function openPage(name: string, args?: unknown): Promise<{ closed: 
   });
   await advance(settled);
   return { closed };
+}
+
+/** A finger on `page` from `fromX` to `toX` in `ms`, in five moves, lifted and given time to settle. */
+export async function swipe(page: HTMLElement, fromX: number, toX: number, ms: number, { settle = settled } = {}) {
+  const at = (x: number) => ({ pointerId: 1, isPrimary: true, button: 0, clientX: x, clientY: 300 });
+  fireEvent.pointerDown(page, at(fromX));
+  const steps = 5;
+  for (let i = 1; i <= steps; i++) {
+    await advance(ms / steps);
+    fireEvent.pointerMove(page, at(fromX + ((toX - fromX) * i) / steps));
+  }
+  fireEvent.pointerUp(page, at(toX));
+  await advance(settle);
 }

@@ -6,6 +6,7 @@ import { useSelector } from '../widgets/view_model_scope.tsx';
 import { cubicBezier, Curves } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
 import { useDrag } from '../widgets/use_drag.ts';
+import { routeEntryAttribute } from './hero_controller.ts';
 import styles from './page_route.module.css';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 
@@ -80,14 +81,17 @@ function PageView({ entry, above, isTop, content, level, dismiss }: RouteViewPro
     },
     // Only a swipe towards the right takes the page away.
     startsWith: (dx) => dx > 0,
-    onStart: () => entry.motion.stop(),
+    // Heroes keep to their pages while a finger moves them.
+    onStart: () => entry.hold(),
     onUpdate: (p) => entry.follow(Math.min(1, Math.max(0, 1 - (p.x - p.startX) / swipeWidth.current))),
     onEnd: ({ dragged, velocity }) => {
-      if (!dragged) return;
-      const speed = velocity.x / swipeWidth.current;
-      const close = Math.abs(speed) >= _flingSpeed ? speed > 0 : entry.motion.value < 0.5;
-      if (close) dismiss(Curves.decelerate);
-      else void entry.motion.animateTo(1, { duration: _duration * (1 - entry.motion.value), curve: Curves.decelerate });
+      if (dragged) {
+        const speed = velocity.x / swipeWidth.current;
+        const close = Math.abs(speed) >= _flingSpeed ? speed > 0 : entry.motion.value < 0.5;
+        if (close) dismiss(Curves.decelerate);
+        else void entry.motion.animateTo(1, { duration: _duration * (1 - entry.motion.value), curve: Curves.decelerate });
+      }
+      entry.release();
     },
   });
   const swipeable = (level() ?? 0) > 0;
@@ -95,6 +99,7 @@ function PageView({ entry, above, isTop, content, level, dismiss }: RouteViewPro
   return (
     <div
       ref={box}
+      {...{ [routeEntryAttribute]: entry.id }}
       inert={!isTop}
       // Sideways touches are left to the swipe from the edge, over the page's scrollers too.
       className={swipeable ? styles.swipeable : undefined}

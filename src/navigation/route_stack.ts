@@ -36,6 +36,15 @@ export interface StackRoute {
 
 export type RoutePhase = 'open' | 'closing' | 'buried';
 
+/** A page route's push or pop, run by the motion of the upper of its two entries. */
+export interface RouteTransition {
+  /** The entry that opens (push) or closes (pop); its motion runs the transition. */
+  upper: RouteEntry;
+  /** The entry right below it, which it covers (push) or uncovers (pop). */
+  lower: RouteEntry;
+  push: boolean;
+}
+
 let _nextId = 1;
 
 /** One page or dialog of the stack. `motion` is 1 when fully shown, 0 when off. */
@@ -45,6 +54,8 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
   readonly content: ReactNode;
   phase: RoutePhase = 'open';
+  /** Whether a finger moves the entry: what it does then is the finger's, not a route transition. */
+  held = false;
   private _complete!: (value: unknown) => void;
   private _completed = false;
   private _entered = false;
@@ -72,11 +83,22 @@ export class RouteEntry {
     this.motion.value = value;
   }
 
-  /** Starts the opening once the entry is on screen; later calls do nothing. */
-  enter(): void {
-    if (this._entered || this.phase !== 'open') return;
+  /** A finger takes the entry: its run stops where it is, and a pop until `release` is the finger's. */
+  hold(): void {
+    this.held = true;
+    this.motion.stop();
+  }
+
+  release(): void {
+    this.held = false;
+  }
+
+  /** Starts the opening once the entry is on screen; later calls do nothing. Yields whether it started. */
+  enter(): boolean {
+    if (this._entered || this.phase !== 'open') return false;
     this._entered = true;
     void this.motion.animateTo(1, { duration: this.route.openDuration * (1 - this.motion.value), curve: this.route.openCurve });
+    return true;
   }
 }
 
@@ -87,6 +109,7 @@ export class RouteEntry {
 export class RouteStack {
   private _entries: RouteEntry[] = [];
   private readonly _listeners = new Listeners();
+  private readonly _transitions = new Listeners<[RouteTransition]>();
   private _levels = -1;
   version = 0;
 
@@ -117,6 +140,14 @@ export class RouteStack {
   }
 
   subscribe = (listener: () => void): (() => void) => this._listeners.subscribe(listener);
+
+  /** Tells `listener` of every push and pop that runs its motion; a pop by a finger is none. */
+  onTransition = (listener: (transition: RouteTransition) => void): (() => void) => this._transitions.subscribe(listener);
+
+  /** Starts `entry`'s opening once it is on screen (the navigator calls it); later calls do nothing. */
+  enter(entry: RouteEntry): void {
+    if (entry.enter()) this._transition(entry, true);
+  }
 
   /** Opens `route` on top; yields the value the entry closes with. */
   push(route: StackRoute, args?: unknown): Promise<unknown> {
@@ -173,12 +204,20 @@ export class RouteStack {
     void motion
       .animateTo(0, { duration: target.route.closeDuration * motion.value, curve: options.curve ?? target.route.closeCurve })
       .then(() => this._remove([target]));
+    if (!target.held) this._transition(target, false);
     return true;
   }
 
   /** The back key's default for `entry`: close it; false at the bottom, so the app is left. */
   handleBack(entry: RouteEntry): boolean {
     return this.pop(entry);
+  }
+
+  private _transition(upper: RouteEntry, push: boolean): void {
+    const at = this._entries.indexOf(upper);
+    // An entry already on its way out is no longer what the upper one covers.
+    const lower = this._entries.slice(0, Math.max(0, at)).findLast((e) => e.phase !== 'closing');
+    if (lower) this._transitions.notify({ upper, lower, push });
   }
 
   private _remove(gone: RouteEntry[]): void {

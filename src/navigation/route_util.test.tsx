@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchAppLeft } from '../platform/back_key/browser_testing.ts';
 import { useBackKey } from './use_back_key.tsx';
-import { advance, CounterPage, Home, mountNavigator, nav2AnyPage, nav2AnyPageRemoveUntil, openPage, pressBack, settled } from './navigation_test_harness.tsx';
+import { advance, CounterPage, Home, mountNavigator, nav2AnyPage, nav2AnyPageRemoveUntil, openPage, pressBack, settled, swipe } from './navigation_test_harness.tsx';
 import { RouteUtil } from './route_util.tsx';
 
 beforeEach(() => {
@@ -134,18 +134,6 @@ describe('the back swipe', () => {
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 800));
   });
-
-  async function swipe(page: HTMLElement, fromX: number, toX: number, ms: number) {
-    const at = (x: number) => ({ pointerId: 1, isPrimary: true, button: 0, clientX: x, clientY: 300 });
-    fireEvent.pointerDown(page, at(fromX));
-    const steps = 5;
-    for (let i = 1; i <= steps; i++) {
-      await advance(ms / steps);
-      fireEvent.pointerMove(page, at(fromX + ((toX - fromX) * i) / steps));
-    }
-    fireEvent.pointerUp(page, at(toX));
-    await advance(settled);
-  }
 
   it.each([
     { what: 'dragged past half', fromX: 5, toX: 260, ms: 1000, closes: true },

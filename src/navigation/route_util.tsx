@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { BackKey } from '../platform/back_key/index.ts';
 import { BackKeyScope } from './use_back_key.tsx';
 import type { Curve } from '../util/animation.ts';
+import { HeroController } from './hero_controller.ts';
 import { pageRoute } from './page_route.tsx';
 import type { RouteArgs, RouteCall, RouteName } from './route_args.ts';
 import { RouteStack, type RouteEntry, type StackRoute } from './route_stack.ts';
@@ -15,6 +16,7 @@ export type RouteTable = ReadonlyMap<string, ComponentType>;
 interface _Active {
   stack: RouteStack;
   routes: () => RouteTable;
+  heroes: HeroController;
 }
 
 // There is one navigator in the app, so the operations below need no context to find it.
@@ -120,7 +122,7 @@ function EntryHost({ stack, entry, above, isTop }: { stack: RouteStack; entry: R
   const scope = useMemo(() => ({ stack, entry }), [stack, entry]);
   const level = useMemo(() => () => stack.levelOf(entry), [stack, entry]);
   useEffect(() => BackKey.add(() => stack.handleBack(entry), { level, rank: _defaultBackRank }), [stack, entry, level]);
-  useEffect(() => entry.enter(), [entry]);
+  useEffect(() => stack.enter(entry), [stack, entry]);
   const dismiss = useCallback((curve?: Curve) => void stack.pop(entry, undefined, { curve }), [stack, entry]);
   const { View } = entry.route;
   return (
@@ -148,18 +150,24 @@ export function Navigator({ home, routes }: NavigatorProps) {
   const [active] = useState<_Active>(() => ({
     stack: new RouteStack(pageRoute(home)),
     routes: () => latestRoutes.current(),
+    heroes: new HeroController(),
   }));
-  const { stack } = active;
+  const { stack, heroes } = active;
   useSyncExternalStore(stack.subscribe, () => stack.version);
+  const frame = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => heroes.attach(frame.current, overlay.current), [heroes]);
 
   const entries = stack.entries;
   const top = stack.top;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={frame} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <ActivateNavigator active={active} />
       {entries.map((entry, i) => (
         <EntryHost key={entry.id} stack={stack} entry={entry} above={_pageAbove(entries, i)} isTop={entry === top} />
       ))}
+      {/* Above every page: the heroes fly here while a page route opens or closes. */}
+      <div ref={overlay} data-testid="hero-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
     </div>
   );
 }
@@ -171,7 +179,10 @@ function ActivateNavigator({ active }: { active: _Active }) {
     _active = active;
     const disconnect = BackKey.connect();
     active.stack.syncLevels();
+    const stopHeroes = active.stack.onTransition(active.heroes.start);
     return () => {
+      stopHeroes();
+      active.heroes.land();
       disconnect();
       if (_active === active) _active = null;
     };

@@ -1,3 +1,4 @@
+import { Hero } from '../navigation/hero';
 import { ColorState } from '../view_model/color_state';
 import { ParseViewModel } from '../view_model/parse_vm';
 import { ExCard } from '../widgets/ex/ex_card';
@@ -19,16 +20,18 @@ export function SelectSchool() {
       <div style={{ padding: '0 32px 16px' }}>
         <ExText data="选择你的学校" fontSize={36} color={3} align="left" />
       </div>
-      <div data-hero-tag="search_school" style={{ padding: '0 32px' }}>
-        {/* The search card only answers a tap with its press feedback. */}
-        <ExCard padding={8} onClick={_noop}>
-          <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 24 }}>
-            <div style={{ position: 'absolute', left: 8 }}>
-              <SearchIcon size={24} color={themeColor} />
+      <div style={{ padding: '0 32px' }}>
+        <Hero tag="search_school">
+          {/* The search card only answers a tap with its press feedback. */}
+          <ExCard padding={8} onClick={_noop}>
+            <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 24 }}>
+              <div style={{ position: 'absolute', left: 8 }}>
+                <SearchIcon size={24} color={themeColor} />
+              </div>
+              <ExText data="点此进行搜索" fontSize={14} color={2} />
             </div>
-            <ExText data="点此进行搜索" fontSize={14} color={2} />
-          </div>
-        </ExCard>
+          </ExCard>
+        </Hero>
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         {schoolList !== null && <SchoolListView schoolList={schoolList} onSelect={(school) => chooseSchool(model, school)} />}

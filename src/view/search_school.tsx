@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Hero } from '../navigation/hero';
 import { useNavigator } from '../navigation/route_util';
 import { colorToCss } from '../util/color';
 import { ColorState } from '../view_model/color_state';
@@ -37,8 +38,10 @@ function SearchSchoolState() {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(colors.background) }}
     >
       <TitleBar title="搜索" heroTag="search_shcool_bar" onBack={() => navigator.pop()} />
-      <div data-hero-tag="search_school" style={{ padding: '0 16px', flex: 'none' }}>
-        <ExInput prefixIcon={<div style={{ padding: '0 12px' }}><SearchIcon size={24} color={colors.theme} /></div>} />
+      <div style={{ padding: '0 16px', flex: 'none' }}>
+        <Hero tag="search_school">
+          <ExInput prefixIcon={<div style={{ padding: '0 12px' }}><SearchIcon size={24} color={colors.theme} /></div>} />
+        </Hero>
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         {model.schoolList !== null && <SchoolListView schoolList={model.schoolList} onSelect={onSelect} />}

@@ -1,3 +1,4 @@
+import { Hero } from '../../navigation/hero';
 import { RouteUtil } from '../../navigation/route_util';
 import { SystemUtil } from '../../util/system_util';
 import { ColorState } from '../../view_model/color_state';
@@ -16,6 +17,11 @@ export interface TitleBarProps {
 
 export function TitleBar({ title, heroTag, onBack }: TitleBarProps) {
   const iconColor = useSelector(ColorState, (m) => m.primaryFontColor);
+  const back = (
+    <CircleButton minWidth={0} onClick={onBack ?? (() => RouteUtil.pop())}>
+      <BackIosIcon size={20} color={iconColor} />
+    </CircleButton>
+  );
   return (
     <div
       style={{
@@ -28,13 +34,8 @@ export function TitleBar({ title, heroTag, onBack }: TitleBarProps) {
     >
       <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ExText data={title} fontSize={18} fontWeight={700} color={3} />
-        <div
-          data-hero-tag={heroTag}
-          style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-        >
-          <CircleButton minWidth={0} onClick={onBack ?? (() => RouteUtil.pop())}>
-            <BackIosIcon size={20} color={iconColor} />
-          </CircleButton>
+        <div style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          {heroTag === undefined ? back : <Hero tag={heroTag}>{back}</Hero>}
         </div>
       </div>
     </div>
