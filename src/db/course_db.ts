@@ -38,7 +38,15 @@ export class CourseDB {
   }
 
   private async _onCreate(db: Database, _version: number): Promise<void> {
+    // Earlier builds stored the table and the version apart, so a first start cut short between
+    // them left the table, and its rows, at version 0; such a file only lacks its version.
+    if (await this._hasTable(db)) return;
     await this._createTermgrid(db);
+  }
+
+  private async _hasTable(db: Database): Promise<boolean> {
+    const found = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [this.tableName]);
+    return found.length > 0;
   }
 
   private async _createTermgrid(db: Database): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course } from '../model/course';
-import { memorySqlite } from '../platform/sqlite/memory';
+import { createSqliteEngine, memorySqlite } from '../platform/sqlite/memory';
 
 /** A fresh process: new module instances over the same in-memory "disk". */
 async function freshProcess() {
@@ -102,6 +102,50 @@ describe('the course store', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(String((results[0] as PromiseRejectedResult).reason)).toContain('disk I/O error');
     expect(await repo().getAllCourses()).toEqual([]);
+  });
+});
+
+describe('a first start cut short', () => {
+  /** The course file as the next process finds it: its version and its tables. */
+  async function onDisk() {
+    const engine = createSqliteEngine();
+    const { userVersion } = await engine.request('db/open', { filename: '/databases/data.db' });
+    const tables = await engine.request('db/query', { sql: "SELECT name FROM sqlite_master WHERE type = 'table'" });
+    await engine.request('db/close', {});
+    return { userVersion, tables: tables.map((t) => t.name) };
+  }
+
+  it('between the table and its version leaves no table, and the next start creates it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    memorySqlite.endProcessBefore(/^PRAGMA user_version = 1$/);
+    void (await freshProcess())().getAllCourses();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Table: course_data is created'));
+    expect(await onDisk()).toEqual({ userVersion: 0, tables: [] });
+
+    const repo = await freshProcess();
+    expect(await repo().insertCourse(course('高数'))).toBe(1);
+    expect((await repo().getAllCourses()).map((r) => r.name)).toEqual(['高数']);
+    expect(await onDisk()).toEqual({ userVersion: 1, tables: ['course_data'] });
+  });
+
+  it('by an earlier build, with the table stored at version 0, opens with its rows and records the version', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const engine = createSqliteEngine();
+    await engine.request('db/open', { filename: '/databases/data.db' });
+    await engine.request('db/exec', {
+      sql: 'create table course_data(id integer primary key,name text not null,teacherName text not null,place text not null,' +
+        'startJc integer not null,endJc integer not null,weekday integer not null,week text not null,flag integer not null )',
+    });
+    await engine.request('db/exec', { sql: "INSERT INTO course_data VALUES (1, '高数', '张', '教一', 1, 2, 3, '1-16', 0)" });
+    await engine.request('db/close', {});
+
+    const repo = await freshProcess();
+    expect(await repo().getAllCourses()).toEqual([
+      { id: 1, name: '高数', teacherName: '张', place: '教一', startJc: 1, endJc: 2, weekday: 3, week: '1-16', flag: 0 },
+    ]);
+    expect(await repo().insertCourse(course('线代'))).toBe(2);
+    expect(log).not.toHaveBeenCalledWith('Table: course_data is created');
+    expect(await onDisk()).toEqual({ userVersion: 1, tables: ['course_data'] });
   });
 });
 

@@ -77,7 +77,10 @@ export class Database {
 
 export interface OpenOptions {
   version: number;
-  /** Runs when the file is new (its recorded version is 0), before the version is recorded. */
+  /**
+   * Runs when the file is new (its recorded version is 0), before the version is recorded, in the
+   * same transaction as the version.
+   */
   onCreate: (db: Database, version: number) => Promise<void>;
 }
 
@@ -92,14 +95,29 @@ export async function openDatabase(path: string | PromiseLike<string>, options: 
   const db = new Database(engine);
   try {
     const { userVersion } = await engine.request('db/open', { filename: await path });
-    if (userVersion === 0) {
-      await options.onCreate(db, options.version);
-      await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-    }
+    if (userVersion === 0) await _create(db, options);
     return db;
   } catch (e) {
     await db.close().catch(() => undefined);
     engine.dispose?.();
+    throw e;
+  }
+}
+
+/**
+ * The create step and the version it leads to are stored together or not at all: a start cut
+ * short between the two would leave a file whose every later opening runs the create step again
+ * over what it made.
+ */
+async function _create(db: Database, { version, onCreate }: OpenOptions): Promise<void> {
+  await db.execute('BEGIN');
+  try {
+    await onCreate(db, version);
+    await db.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+    await db.execute('COMMIT');
+  } catch (e) {
+    // A failed COMMIT may already have ended the transaction.
+    await db.execute('ROLLBACK').catch(() => undefined);
     throw e;
   }
 }

@@ -8,10 +8,15 @@ import { openDatabaseHandlers, userVersion, type CommandHandlers } from './sqlit
  * them (they sit in a "disk" kept on globalThis), so a test can start a second process with
  * vi.resetModules() and find the file it left.
  */
-type Disk = { files: Map<string, OoDatabase>; failNextOpen: string | null; sqlite?: Promise<Sqlite3Static> };
+type Disk = {
+  files: Map<string, OoDatabase>;
+  failNextOpen: string | null;
+  endBefore: RegExp | null;
+  sqlite?: Promise<Sqlite3Static>;
+};
 const _key = Symbol.for('quillon.memorySqliteDisk');
 const _disk: Disk = ((globalThis as Record<symbol, unknown>)[_key] as Disk | undefined) ??
-  ((globalThis as Record<symbol, unknown>)[_key] = { files: new Map(), failNextOpen: null } as Disk);
+  ((globalThis as Record<symbol, unknown>)[_key] = { files: new Map(), failNextOpen: null, endBefore: null } as Disk);
 
 export const memorySqlite = {
   /** Forgets every database file. */
@@ -19,6 +24,14 @@ export const memorySqlite = {
     for (const db of _disk.files.values()) db.close();
     _disk.files.clear();
     _disk.failNextOpen = null;
+    _disk.endBefore = null;
+  },
+  /**
+   * The process ends right before the next statement whose text matches `sql`: that request and
+   * every later one of its engine stay unanswered, and what it had not committed is lost.
+   */
+  endProcessBefore(sql: RegExp): void {
+    _disk.endBefore = sql;
   },
   /** The next opening fails with this message. */
   failNextOpen(message: string): void {
@@ -46,6 +59,9 @@ export const createSqliteEngine: CreateSqliteEngine = (): SqliteEngine => {
         file = new sqlite3.oo1.DB(':memory:');
         _disk.files.set(filename, file);
       }
+      // A transaction that a process ended in the middle of is undone, as SQLite undoes one that
+      // a file's journal shows unfinished.
+      if (sqlite3.capi.sqlite3_get_autocommit(file.pointer!) === 0) file.exec('ROLLBACK');
       db = file;
       return { userVersion: userVersion(db) };
     },
@@ -55,9 +71,19 @@ export const createSqliteEngine: CreateSqliteEngine = (): SqliteEngine => {
     },
     ...openDatabaseHandlers(() => db),
   };
+  // Once its process has ended (see endProcessBefore), the engine answers nothing more.
+  let ended = false;
+  const endsBefore = (args: object): boolean => {
+    const sql = 'sql' in args ? args.sql : undefined;
+    if (!ended && typeof sql === 'string' && _disk.endBefore?.test(sql)) {
+      _disk.endBefore = null;
+      ended = true;
+    }
+    return ended;
+  };
   return {
     request(cmd, args) {
-      const result = chain.then(() => handlers[cmd](args)).catch((e: unknown) => {
+      const result = chain.then(() => (endsBefore(args) ? new Promise<never>(() => undefined) : handlers[cmd](args))).catch((e: unknown) => {
         throw new DatabaseException(errorMessage(e));
       });
       chain = result.catch(() => undefined);
