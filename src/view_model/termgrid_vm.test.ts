@@ -4,6 +4,9 @@ import { memoryPreferences } from '../platform/preferences/memory';
 import { memorySnapshot } from '../platform/snapshot/memory';
 import { memorySqlite } from '../platform/sqlite/memory';
 
+type Booted = Awaited<ReturnType<typeof boot>>;
+type Vm = InstanceType<Booted['TermgridViewModel']>;
+
 /** A fresh process over the same in-memory storage. */
 async function boot() {
   vi.resetModules();
@@ -125,6 +128,76 @@ describe('TermgridViewModel', () => {
     const vm = new TermgridViewModel();
     await vi.waitFor(() => expect(err).toHaveBeenCalled());
     expect(vm.isReady).toBe(false);
+  });
+});
+
+describe('TermgridViewModel when the store fails', () => {
+  /** A loaded model over one stored course, whose table is then put out of the store's reach. */
+  async function loadedThenBroken() {
+    const b = await boot();
+    await new b.CourseRepository().insertCourse(b.course('旧课'));
+    const vm = await b.ready(new b.TermgridViewModel());
+    const { CourseDB } = await import('../db/course_db');
+    await (await CourseDB.instance().db).execute('ALTER TABLE course_data RENAME TO put_aside');
+    const uncaught = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return { b, vm, uncaught, version: vm.version };
+  }
+
+  it('keeps the old rows and tells nobody when a reload cannot read, and reports why as uncaught', async () => {
+    const { b, vm, uncaught, version } = await loadedThenBroken();
+    b.eventBus.fire(new b.ImportCourseFinished());
+    await vi.waitFor(() => expect(uncaught).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('no such table: course_data') })));
+    expect([vm.version, vm.courses.map((r) => r.name)]).toEqual([version, ['旧课']]);
+  });
+
+  it.each<[string, (vm: Vm, b: Booted) => Promise<void>]>([
+    ['an update', (vm, b) => vm.updateCourse(Object.assign(b.course('新名'), { id: 1 }))],
+    ['a delete', (vm) => vm.deleteCourse(1)],
+  ])("fails %s with the store's error, and no reload follows", async (_, run) => {
+    const { b, vm, uncaught, version } = await loadedThenBroken();
+    const reads = vi.spyOn(b.CourseRepository.prototype, 'getAllCourses');
+    await expect(run(vm, b)).rejects.toThrow('no such table: course_data');
+    expect(reads).not.toHaveBeenCalled();
+    expect([vm.version, vm.courses.map((r) => r.name), uncaught.mock.calls]).toEqual([version, ['旧课'], []]);
+  });
+});
+
+describe('TermgridViewModel and changes to the courses that end before it has loaded', () => {
+  it.each<[string, (b: Booted, vm: Vm) => void, string[]]>([
+    ['an added course', (b, vm) => void vm.addCourse(b.course('新课')), ['旧课', '新课']],
+    [
+      'an import',
+      (b) => {
+        const repo = new b.CourseRepository();
+        void repo.deleteAllCourses();
+        for (const name of ['新一', '新二']) void repo.insertCourse(b.course(name));
+        b.eventBus.fire(new b.ImportCourseFinished());
+      },
+      ['新一', '新二'],
+    ],
+  ])('%s stays shown and kept for the next start, not the rows read before it', async (_, change, expected) => {
+    const b = await boot();
+    await new b.CourseRepository().insertCourse(b.course('旧课'));
+    memorySnapshot.seed(JSON.stringify({
+      format: 1, schema: 1, rows: [{ id: 1, name: '旧课', teacherName: '', place: '', startJc: 1, endJc: 2, weekday: 1, week: '1-16', flag: 0 }],
+    }));
+    // The settings are held back until the change is in.
+    let settingsIn!: () => void;
+    const held = new Promise<void>((resolve) => (settingsIn = resolve));
+    const currentWeek = b.DataRepository.getCurrentWeek.bind(b.DataRepository);
+    vi.spyOn(b.DataRepository, 'getCurrentWeek').mockImplementation(() => held.then(currentWeek));
+
+    const vm = new b.TermgridViewModel();
+    const seen: string[][] = [];
+    vm.addListener(() => seen.push(vm.courses.map((r) => r.name!)));
+    change(b, vm);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(expected));
+    const changedAt = seen.length - 1;
+    settingsIn();
+    await b.ready(vm);
+
+    expect(seen.slice(changedAt)).toEqual(seen.slice(changedAt).map(() => expected));
+    expect(JSON.parse(memorySnapshot.stored()!).rows.map((r: { name: string }) => r.name)).toEqual(expected);
   });
 });
 

@@ -27,6 +27,9 @@ const _beforeLoading = { shouldShowJc: true, shouldShowJcTime: false, shouldShow
 export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading) {
   private _courses: CourseRow[] | null = null;
   private _timetable: readonly TimetableRow[] = [];
+  /** Reads of the rows issued so far, and the number of the one whose rows are held (0: none of the store's). */
+  private _readsIssued = 0;
+  private _rowsRead = 0;
   private _currentWeek: number | null = null;
   private _weekNum: number | null = null;
   dateList: number[] | null = null;
@@ -48,10 +51,10 @@ export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading)
   /**
    * The rows are asked for first, but nothing waits for them before the settings are in: the
    * screens are told once with the settings and the rows of the snapshot (when one is kept), and
-   * once more, as ready, with the store's rows.
+   * once more, as ready, with the store's rows, unless a reload issued meanwhile has brought newer.
    */
   async init(): Promise<boolean> {
-    const rows = new CourseRepository().getAllCourses();
+    const rows = this._readCourses();
     // A failure of the read fails the load where it is awaited below.
     rows.catch(() => undefined);
     try {
@@ -62,16 +65,18 @@ export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading)
       this.dateList = await DataRepository.weekNum2DateList(week);
       if (this.dateList.length > 0) this.month = this.dateList[7];
       await this.loadStored('jcNum', 'shouldShowJc', 'shouldShowJcTime', 'shouldShowNotInWeek', 'shouldShowCourseTime', 'jcTime', 'coursesColor');
-      const kept = CourseSnapshot.read();
+      const kept = this._rowsRead === 0 ? CourseSnapshot.read() : null;
       if (kept !== null) this._setCourses(kept);
       this._settingsLoaded = true;
       this.notifyListeners();
-      this._setCourses(await rows);
+      (await rows)();
       performance.mark('quillon:termgrid-ready');
     } catch (e) {
       // Rows the store could not confirm are not shown any longer.
-      this._courses = null;
-      this._timetable = [];
+      if (this._rowsRead === 0) {
+        this._courses = null;
+        this._timetable = [];
+      }
       throw e;
     }
     CourseSnapshot.write(this.courses);
@@ -108,8 +113,23 @@ export class TermgridViewModel extends withStoredFields(_stored, _beforeLoading)
     this._timetable = toTimetableRows(rows);
   }
 
+  /**
+   * Issues a read of every row and yields what takes its rows in. The store answers in the order
+   * of issue, so a read issued later saw every change that an earlier one saw: once its rows are
+   * in, those of an earlier read are older and stay out.
+   */
+  private async _readCourses(): Promise<() => void> {
+    const read = ++this._readsIssued;
+    const rows = await new CourseRepository().getAllCourses();
+    return () => {
+      if (read < this._rowsRead) return;
+      this._rowsRead = read;
+      this._setCourses(rows);
+    };
+  }
+
   private async _reloadCourses(): Promise<void> {
-    this._setCourses(await new CourseRepository().getAllCourses());
+    (await this._readCourses())();
     CourseSnapshot.write(this.courses);
     this.notifyListeners();
   }
