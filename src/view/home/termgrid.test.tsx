@@ -178,6 +178,26 @@ describe('Termgrid cells', () => {
     expect(cellsOf(3).map((c) => cellTexts(c)[1])).toEqual(['物理']);
   });
 
+  it.each([
+    { layout: 'centred', left: false, texts: 3 },
+    { layout: 'set to the left', left: true, texts: 2 },
+  ])('draws every text of a $layout cell in the colour and size that the settings give, as they change', async ({ left, texts }) => {
+    const { models } = await showGrid({ courses: [{ name: '数据结构', place: '教一' }], setup: ({ setting }) => (setting.courseTextLeft = left) });
+    const looks = () => Array.from(boxOf(cellsOf(3)[0]).querySelectorAll('span'), (s) => `${getComputedStyle(s).color} ${getComputedStyle(s).fontSize}`);
+    const steps = [
+      { white: false, size: 12, look: `${cssColor(0xff3f3f3f)} 12px` },
+      { white: true, size: 14, look: `${cssColor(0xffefefef)} 14px` },
+      { white: false, size: 10, look: `${cssColor(0xff3f3f3f)} 10px` },
+    ];
+    for (const { white, size, look } of steps) {
+      act(() => {
+        models.setting.courseTextWhite = white;
+        models.setting.courseTextSize = size;
+      });
+      expect(looks()).toEqual(Array(texts).fill(look));
+    }
+  });
+
   it('draws a shadow in the cell colour when shadows are on, and a box without the opacity for other weeks', async () => {
     await showGrid({
       courses: [{ name: '物理' }],
