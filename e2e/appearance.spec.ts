@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, openSeeded, test, waitForReady } from './fixtures';
+import { dragSliderTo } from './settings_fixture';
 
 // A Wednesday, the 4th: week 3 once the current week is set to 3.
 const now = new Date('2026-03-04T10:00:00+08:00');
@@ -255,6 +256,44 @@ test("a course colour changed in the settings recolours that course's cells", as
   await backHome(page);
   await expect.poll(() => cellFill(page, '数据结构')).toBe('rgb(255, 138, 101)');
   expect(await cellFill(page, '高等数学')).toBe('rgb(253, 183, 188)');
+});
+
+/** Each text of the cell of `name` in week 3, as drawn: its text, colour, weight and size. */
+const cellTextLooks = (page: Page, name: string) =>
+  page
+    .getByTestId('week-page-3')
+    .locator('[data-course-id]', { hasText: name })
+    .evaluate((cell) =>
+      Array.from(cell.querySelectorAll('span'), (span) => {
+        const { color, fontWeight, fontSize } = getComputedStyle(span);
+        return `${span.textContent} ${color} ${fontWeight} ${fontSize}`;
+      }),
+    );
+
+test('white, bold and larger course text chosen in the settings is how every cell draws its texts', async ({ page }) => {
+  await openSeeded(page, { now, rows: [{ name: '数据结构', place: '教一', weekday: 3, start: 1, end: 2, week: '1-16' }] });
+  const [dark, white] = ['rgb(63, 63, 63)', 'rgb(239, 239, 239)'];
+  await expect.poll(() => cellTextLooks(page, '数据结构')).toEqual([`08:30 ${dark} 400 12px`, `数据结构 ${dark} 400 12px`, `教一 ${dark} 400 12px`]);
+
+  await openAppearance(page);
+  for (const title of ['使用白色字体', '课程内字体加粗']) {
+    await row(page, title).tap();
+    await expect(row(page, title).getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  }
+  await row(page, '课程字体大小').tap();
+  await dragSliderTo(page, 14, 10, 14);
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(dialog(page)).toHaveCount(0);
+  await backHome(page);
+  // Only the name is bold; the start time and the place keep their normal weight.
+  await expect.poll(() => cellTextLooks(page, '数据结构')).toEqual([`08:30 ${white} 400 14px`, `数据结构 ${white} 700 14px`, `教一 ${white} 400 14px`]);
+  await page.getByTestId('week-page-3').screenshot({ path: 'shots/cell_text_white_bold.png' });
+
+  await openAppearance(page);
+  await row(page, '课程文字左对齐').tap();
+  await expect(row(page, '课程文字左对齐').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await backHome(page);
+  await expect.poll(() => cellTextLooks(page, '数据结构')).toEqual([`08:30 ${white} 400 14px`, `数据结构@教一 ${white} 700 14px`]);
 });
 
 test('the appearance settings in the dark look', async ({ page }) => {

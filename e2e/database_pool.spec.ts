@@ -6,6 +6,7 @@ import { expect, test, waitForReady } from './fixtures';
 // are injected into the database worker by serving its script with a prelude of the test's.
 
 type Hook = {
+  forgetDatabaseVersion(): Promise<void>;
   Course: new () => Record<string, unknown>;
   CourseRepository: new () => {
     insertCourse(c: unknown): Promise<number | null>;
@@ -82,6 +83,48 @@ const cutShortAtTheRoot = `{
     return this.name === '' ? new Promise(() => {}) : remove.apply(this, args);
   };
 }`;
+
+// The page goes away on a first start right before the database version is stored: from then on
+// the worker answers nothing.
+const cutShortBeforeTheVersion = `{
+  let cut = false;
+  self.addEventListener('message', (ev) => {
+    cut ||= /^PRAGMA user_version = 1$/.test(ev.data?.args?.sql ?? '');
+    if (cut) ev.stopImmediatePropagation();
+  });
+}`;
+
+test('a first start cut short before the database version is stored leaves a store that the next start opens', async ({ context }) => {
+  // A tab of its own: the start cut short may report errors.
+  const tab = await context.newPage();
+  const stopCutting = await injectIntoWorker(tab, cutShortBeforeTheVersion);
+  const created = () => tab.waitForEvent('console', (m) => m.text() === 'Table: course_data is created');
+  const cut = created();
+  await tab.goto('/');
+  await cut;
+
+  // Nothing of the cut start was kept: the next one makes the table anew.
+  await stopCutting();
+  const again = created();
+  await tab.reload();
+  await again;
+  await waitForReady(tab);
+  await storeCourses(tab);
+  await tab.reload();
+  await waitForReady(tab);
+  expect(await storedNames(tab)).toEqual(names);
+  await tab.close();
+});
+
+test('a store left with its table at version 0 opens with every course', async ({ page }) => {
+  await page.goto('/');
+  await waitForReady(page);
+  await storeCourses(page);
+  await page.evaluate(() => (globalThis as unknown as { __quillon: Hook }).__quillon.forgetDatabaseVersion());
+  await page.reload();
+  await waitForReady(page);
+  expect(await storedNames(page)).toEqual(names);
+});
 
 test('a database start that fails deletes nothing: the next start finds every course', async ({ context }) => {
   // A tab of its own: the failed start reports errors on purpose.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, openSeeded, straight, test, touchPath, waitForReady } from './fixtures';
-import { dialogAtRest, onSettingsPage, openCourseSettings, topLayout } from './settings_fixture';
+import { dialogAtRest, dragSliderTo, onSettingsPage, openCourseSettings, topLayout } from './settings_fixture';
 
 const now = new Date('2026-03-04T10:00:00+08:00');
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -44,18 +44,6 @@ const tileValue = (settings: Locator, title: string) => settings.getByText(title
 async function showsWeek(page: Page, week: number): Promise<void> {
   const left = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? NaN;
   await expect.poll(async () => Math.round((await left(`week-page-${week}`)) - (await left('week-pages')))).toBe(0);
-}
-
-/** Drags the thumb of the slider in the dialog on top to `value` and lets go. */
-async function dragSliderTo(page: Page, value: number, min: number, max: number): Promise<void> {
-  const slider = (await dialogAtRest(page)).getByRole('slider');
-  const box = (await slider.boundingBox())!;
-  const x = (v: number) => box.x + 24 + ((v - min) / (max - min)) * (box.width - 48);
-  const from = Number(await slider.getAttribute('aria-valuenow'));
-  const y = box.y + box.height / 2;
-  // The finger stops before it lifts: the page is tapped again soon after.
-  await touchPath(page, straight([x(from), y], [x(value), y], 10), { rests: true });
-  await expect(slider).toHaveAttribute('aria-valuenow', String(value));
 }
 
 /** Leaves the timetable settings for the home screen with the back key. */

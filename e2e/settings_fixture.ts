@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, straight, touchPath } from './fixtures';
 
 /** The settings page on top: the last frame of its kind in the stack. */
 export const topLayout = (page: Page): Locator => page.getByTestId('setting-layout').last();
@@ -24,4 +24,16 @@ export async function dialogAtRest(page: Page): Promise<Locator> {
   const barrier = page.getByTestId('dialog-barrier').last();
   await expect(barrier).toHaveCSS('opacity', '1');
   return barrier.getByRole('dialog');
+}
+
+/** Drags the thumb of the slider in the dialog on top to `value` and lets go. */
+export async function dragSliderTo(page: Page, value: number, min: number, max: number): Promise<void> {
+  const slider = (await dialogAtRest(page)).getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  const x = (v: number) => box.x + 24 + ((v - min) / (max - min)) * (box.width - 48);
+  const from = Number(await slider.getAttribute('aria-valuenow'));
+  const y = box.y + box.height / 2;
+  // The finger stops before it lifts: the page is tapped again soon after.
+  await touchPath(page, straight([x(from), y], [x(value), y], 10), { rests: true });
+  await expect(slider).toHaveAttribute('aria-valuenow', String(value));
 }

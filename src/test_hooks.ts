@@ -29,6 +29,14 @@ async function failCourseInsertsAt(rows: number): Promise<void> {
   );
 }
 
+/**
+ * Leaves the course file with its table and rows at version 0, as a first start of a build that
+ * stored the table and the version apart left it when cut short between the two.
+ */
+async function forgetDatabaseVersion(): Promise<void> {
+  await (await CourseDB.instance().db).execute('PRAGMA user_version = 0');
+}
+
 /** Test-only access for browser tests; never part of a production build. */
 export function installTestHooks(): void {
   (globalThis as Record<string, unknown>).__quillon = {
@@ -43,6 +51,7 @@ export function installTestHooks(): void {
     pickFile,
     shareFile,
     failCourseInsertsAt,
+    forgetDatabaseVersion,
     schoolList: () => import('./widgets/school_list_bench'),
     webView: () => import('./platform/web_view/e2e_probe'),
   };
