@@ -4,6 +4,7 @@ import { useViewModel } from '../widgets/view_model_scope.tsx';
 import { cubicBezier } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
 import { barrierColor, useOutsideTap } from './dialog_route.tsx';
+import { PartBoundary } from '../widgets/part_boundary.tsx';
 import { useDrag } from '../widgets/use_drag.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 import { SystemUtil } from '../util/system_util.ts';
@@ -26,7 +27,11 @@ export function bottomSheetRoute(child: ReactNode, height?: number): StackRoute 
     openCurve: _curve,
     closeCurve: _curve,
     View: SheetView,
-    content: () => <SheetFrame height={height}>{child}</SheetFrame>,
+    content: () => (
+      <SheetFrame height={height}>
+        <PartBoundary>{child}</PartBoundary>
+      </SheetFrame>
+    ),
   };
 }
 

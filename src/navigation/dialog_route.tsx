@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ExDialog } from '../widgets/ex/ex_dialog.tsx';
+import { PartBoundary } from '../widgets/part_boundary.tsx';
 import { Curves } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
@@ -50,7 +51,11 @@ export function dialogRoute(child: ReactNode, { barrierDismissible = true, width
     openCurve: Curves.easeOut,
     closeCurve: Curves.easeOut,
     View,
-    content: () => <ExDialog>{child}</ExDialog>,
+    content: () => (
+      <ExDialog>
+        <PartBoundary>{child}</PartBoundary>
+      </ExDialog>
+    ),
   };
 }
 

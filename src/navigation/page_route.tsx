@@ -5,6 +5,7 @@ import { ColorState } from '../view_model/color_state.ts';
 import { useSelector } from '../widgets/view_model_scope.tsx';
 import { cubicBezier, Curves } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
+import { PartBoundary } from '../widgets/part_boundary.tsx';
 import { useDrag } from '../widgets/use_drag.ts';
 import { routeEntryAttribute } from './hero_controller.ts';
 import styles from './page_route.module.css';
@@ -30,7 +31,11 @@ export function pageRoute(Page: ComponentType): StackRoute {
     openCurve: _openCurve,
     closeCurve: _closeCurve,
     View: PageView,
-    content: () => <Page />,
+    content: () => (
+      <PartBoundary>
+        <Page />
+      </PartBoundary>
+    ),
   };
 }
 

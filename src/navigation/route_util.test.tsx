@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchAppLeft } from '../platform/back_key/browser_testing.ts';
 import { useBackKey } from './use_back_key.tsx';
 import { advance, CounterPage, Home, mountNavigator, nav2AnyPage, nav2AnyPageRemoveUntil, openPage, pressBack, settled, swipe } from './navigation_test_harness.tsx';
+import { showExBottomSheet, showExDialog } from './dialog_util.tsx';
 import { RouteUtil } from './route_util.tsx';
 
 beforeEach(() => {
@@ -66,6 +67,36 @@ describe('RouteUtil.nav2Page', () => {
     await mountNavigator();
     await expect(nav2AnyPage('/nowhere')).rejects.toThrow('/nowhere');
     expect(RouteUtil.pop()).toBe(false);
+  });
+});
+
+function BrokenPart(): never {
+  throw new RangeError('Invalid array length');
+}
+
+describe('A page, dialog or sheet that fails to draw', () => {
+  it.each([
+    { kind: 'page', open: () => nav2AnyPage('/broken') },
+    { kind: 'dialog', open: () => showExDialog({ child: <BrokenPart /> }) },
+    { kind: 'sheet', open: () => showExBottomSheet({ child: <BrokenPart /> }) },
+  ])('a $kind shows why in its place over the page below, and the back key takes it away', async ({ open }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await mountNavigator({ '/counter': CounterPage, '/broken': BrokenPart });
+    await openPage('/counter');
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = open();
+    });
+    await advance(settled);
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: RangeError: Invalid array length');
+    expect(screen.getByText('计数 0')).toBeInTheDocument();
+
+    await pressBack();
+    await expect(closed).resolves.toBeUndefined();
+    await advance(settled);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByText('加一'));
+    expect(screen.getByText('计数 1')).toBeInTheDocument();
   });
 });
 

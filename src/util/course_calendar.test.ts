@@ -133,6 +133,12 @@ describe('an export that cannot be written', () => {
     ['a row that is no course', { ...row({}), startJc: '1' }, defaultJcTime, '第 2 门课程的数据无法读取'],
     ['a period without a period time', row({ name: '晚课', startJc: 25, endJc: 25 }), defaultJcTime, '课程“晚课”的第 25 节没有上课时间'],
     ['a period before the first', row({ name: '早课', startJc: 0 }), defaultJcTime, '课程“早课”的第 0 节没有上课时间'],
+    ['a last period far past the times', row({ name: '长课', endJc: 2e9 }), defaultJcTime, '课程“长课”的第 2000000000 节没有上课时间'],
+    ['a first period far before the first', row({ name: '负课', startJc: -2e9 }), defaultJcTime, '课程“负课”的第 -2000000000 节没有上课时间'],
+    ['a last period of 1e8', row({ name: '长课', endJc: 1e8 }), defaultJcTime, '课程“长课”的第 100000000 节没有上课时间'],
+    ['a weekday of 2e9', row({ name: '远课', weekday: 2e9 }), defaultJcTime, '课程“远课”（星期 2000000000）的上课日期无法写入日历'],
+    ['a weekday of 1e8', row({ name: '远课', weekday: 1e8 }), defaultJcTime, '课程“远课”（星期 100000000）的上课日期无法写入日历'],
+    ['a weekday of -2e9', row({ name: '远课', weekday: -2e9 }), defaultJcTime, '课程“远课”（星期 -2000000000）的上课日期无法写入日历'],
     ['a period time without a dash', row({ name: '课', startJc: 2, endJc: 2 }), ['08:30-09:15', '10:00'], '课程“课”的上课时间“10:00”无法读取'],
     ['a period time that is no time', row({ name: '课', startJc: 2, endJc: 2 }), ['08:30-09:15', '8点半-9点'], '课程“课”的上课时间“8点半”无法读取'],
   ])('fails with a reason naming it: %s', (_what, bad, jcTime, reason) => {

@@ -9,7 +9,8 @@ import { CourseEvent, hasWeeks, ICSUtil, readClockTime } from './ics.ts';
  *
  * A course that takes place in no week (its week text unreadable, or naming no week of its kind)
  * is left out, as the grid leaves it out, and the reason is printed.
- * @throws Error naming the course for a map that is no course or a period without a readable time.
+ * @throws Error naming the course for a map that is no course, a period without a readable time,
+ * or a day that a calendar cannot hold.
  */
 export function coursesToICS(rows: readonly unknown[], jcTime: readonly string[], startDate: Date): string {
   let events = '';
@@ -21,11 +22,21 @@ export function coursesToICS(rows: readonly unknown[], jcTime: readonly string[]
     const endTime = _periodTime(course, jcTime, course.end, 1);
     const startMinutes = _minutesOf(course, startTime);
     const duration = (_minutesOf(course, endTime) - startMinutes) * 60_000;
-    for (const event of CourseEvent.fromCourseAndTime({ course, duration, startDate, startTime })) {
+    for (const event of _eventsOf(course, duration, startDate, startTime)) {
       events += ICSUtil.generateEvent({ event });
     }
   });
   return ICSUtil.generateICS(events);
+}
+
+// A stored weekday far outside the week puts the class on a day that no calendar can hold.
+function _eventsOf(course: Course, duration: number, startDate: Date, startTime: string): CourseEvent[] {
+  try {
+    return CourseEvent.fromCourseAndTime({ course, duration, startDate, startTime });
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    throw new Error(`课程“${course.name}”（星期 ${course.weekday}）的上课日期无法写入日历`, { cause: error });
+  }
 }
 
 function _takesPlace(course: Course): boolean {

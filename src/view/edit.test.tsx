@@ -176,6 +176,22 @@ describe('EditPage', () => {
     expect(screen.getByText('星期error 1 - 2 节')).toBeInTheDocument();
   });
 
+  it.each([
+    { weekday: 1, start: 1, end: 2e9, text: '星期一 1 - 2000000000 节' },
+    { weekday: 2, start: -2e9, end: 2, text: '星期二 -2000000000 - 2 节' },
+    { weekday: 0, start: 0, end: 0, text: '星期error 0 - 0 节' },
+    { weekday: 2e9, start: 1e8, end: 2e9, text: '星期error 100000000 - 2000000000 节' },
+  ])('keeps the stored time "$text" through the period selector and saves it unchanged', async ({ weekday, start, end, text }) => {
+    const { updateCourse } = await mountEditor();
+    await openEditor(course({ weekday, start, end }));
+    await tap(text);
+    expect(screen.getByText('选择上课时间')).toBeInTheDocument();
+    await tap('确定');
+    expect(screen.getByText(text)).toBeInTheDocument();
+    await tap('保存');
+    expect(updateCourse.mock.calls[0][0]).toMatchObject({ id: 7, weekday, start, end });
+  });
+
   it('keeps the caret where the user types in the middle of a name', async () => {
     const { updateCourse } = await mountEditor();
     await openEditor(course({}));

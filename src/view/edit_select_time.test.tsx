@@ -94,6 +94,19 @@ describe('SelectTime', () => {
     for (const name of ['一', '二', '三', '四', '五', '六', '日']) expect(screen.getByText(name)).toBeInTheDocument();
   });
 
+  it.each<{ weekday: number; start: number; end: number; lit: [number, number, number] | null }>([
+    { weekday: 1, start: 1, end: 2e9, lit: [1, 1, 12] },
+    { weekday: 2, start: -2e9, end: 2, lit: [2, 1, 2] },
+    { weekday: 3, start: 1e8, end: 2e9, lit: null },
+    { weekday: 2e9, start: 1, end: 2, lit: null },
+    { weekday: -2e9, start: 1, end: 2, lit: null },
+    { weekday: 0, start: 0, end: 0, lit: null },
+  ])('keeps to its rows for a stored weekday $weekday with periods $start to $end', async ({ weekday, start, end, lit }) => {
+    await showSelector(weekday, start, end);
+    expect(document.querySelectorAll('[data-day="7"]')).toHaveLength(12);
+    expect(litRange()).toEqual(lit);
+  });
+
   it('lights nothing for a range beyond the period count, and restarts from a tap', async () => {
     const { onSelect } = await showSelector(3, 14, 15);
     expect(litRange()).toBeNull();

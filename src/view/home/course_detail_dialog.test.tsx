@@ -99,6 +99,13 @@ describe('CourseDetailDialog', () => {
     expect(screen.queryByTestId('detail-next')).not.toBeInTheDocument();
   });
 
+  it('shows the stored periods of a course that runs far past the page, whose cell is cut', async () => {
+    await showGrid({ courses: [{ ...oneCourse[0], start: 1, end: 2e9 }] });
+    tap(pressTargetOf(cellsOf(3)[0]));
+    await advance(600);
+    expect(detailRows()[4]).toEqual(['上课时间', '星期三 1 - 2000000000 节']);
+  });
+
   it('lists every course starting at the cell, the tapped one first, and turns pages with the arrows', async () => {
     await showGrid({
       currentWeek: 10,

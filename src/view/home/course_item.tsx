@@ -3,7 +3,7 @@ import type { Course } from '../../model/course.ts';
 import { colorToCss, withAlpha } from '../../util/color.ts';
 import styles from './course_item.module.css';
 import { useTapAnimation } from './tap_animation.tsx';
-import { cellName, cellPlace } from './termgrid_cells.ts';
+import { cellBox, cellName, cellPlace } from './termgrid_cells.ts';
 
 /** How every cell of the grid is drawn; one object for all cells, so a cell needs no hooks of its own. */
 export interface CellLook {
@@ -24,26 +24,24 @@ export interface CourseItemContainerProps {
   color: number;
   dayWidth: number;
   itemHeight: number;
+  /** The height of the page, which clips its cells. */
+  pageHeight: number;
   startTime: string;
   isNotThisWeek: boolean;
   look: CellLook;
 }
 
-/** One cell, placed at its weekday and periods; the cell itself shrinks while pressed. */
-export function CourseItemContainer({ course, color, dayWidth, itemHeight, startTime, isNotThisWeek, look }: CourseItemContainerProps) {
-  const weekday = course.weekday ?? 1;
-  const start = course.start ?? 1;
-  const end = course.end ?? start;
-  const width = dayWidth;
-  const height = (end - start + 1) * itemHeight;
-  const tap = useTapAnimation(weekday, start, course.id ?? -1);
+/**
+ * One cell, placed at its weekday and periods on a page `pageHeight` high; the cell itself shrinks
+ * while pressed. A cell below the page is not drawn.
+ */
+export function CourseItemContainer({ course, color, dayWidth, itemHeight, pageHeight, startTime, isNotThisWeek, look }: CourseItemContainerProps) {
+  const tap = useTapAnimation(course.weekday ?? 1, course.start ?? 1, course.id ?? -1);
+  const box = cellBox(course, dayWidth, itemHeight, pageHeight);
+  if (box === null) return null;
+  const { width, height } = box;
   return (
-    <div
-      data-course-id={course.id ?? undefined}
-      className={styles.cell}
-      style={{ left: (weekday - 1) * dayWidth, top: (start - 1) * itemHeight, width, height }}
-      {...tap}
-    >
+    <div data-course-id={course.id ?? undefined} className={styles.cell} style={box} {...tap}>
       <CourseItem
         name={cellName(course.name)}
         place={cellPlace(course.place)}

@@ -13,6 +13,7 @@ import { ColorState } from '../../view_model/color_state';
 import { SettingViewModel } from '../../view_model/setting_vm';
 import { TermgridViewModel } from '../../view_model/termgrid_vm';
 import { HomeLayout } from '../../widgets/home_layout';
+import { PartBoundary } from '../../widgets/part_boundary';
 import { useDrag } from '../../widgets/use_drag';
 import { useShownImage } from '../../widgets/use_shown_image';
 import { useModel, useSelector, useViewModel } from '../../widgets/view_model_scope';
@@ -66,10 +67,23 @@ export function HomePage() {
     // The page frame; snack bars, the course detail dialog's among them, show over every page.
     <div ref={page} data-testid="home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} onPointerDownCapture={onTouch}>
       <EdgeMenu>
-        <HomeView hiddenHeader={hiddenHeader} dateBar={<DateBar />} body={<Termgrid />} />
+        <HomeView
+          hiddenHeader={<HomePart>{hiddenHeader}</HomePart>}
+          dateBar={<HomePart>{<DateBar />}</HomePart>}
+          body={<HomePart>{<Termgrid />}</HomePart>}
+        />
       </EdgeMenu>
     </div>
   );
+}
+
+/**
+ * One part of the home screen: what it fails to draw is shown in its place while the other parts
+ * stay usable, and it is drawn again whenever a model it draws from changes.
+ */
+function HomePart({ children }: { children: ReactNode }) {
+  const versions = [useViewModel(ColorState).version, useViewModel(TermgridViewModel).version, useViewModel(SettingViewModel).version];
+  return <PartBoundary retryKey={versions.join('/')}>{children}</PartBoundary>;
 }
 
 export interface HomeViewProps {

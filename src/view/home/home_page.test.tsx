@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Course } from '../../model/course.ts';
 import { memoryBrightness } from '../../platform/brightness/memory.ts';
 import { memoryFirstFrame } from '../../platform/first_frame/memory.ts';
+import { CourseRepository } from '../../repository/course_repository.ts';
 import { DataRepository } from '../../repository/data_repository.ts';
+import { WeekText } from '../../util/week_text.ts';
 import { cssColor } from '../../widgets/ex/ex_test_fixture.tsx';
 import { HomePage } from './home.tsx';
 import { advance, showHome } from './home_test_fixture.tsx';
@@ -105,5 +108,29 @@ describe('HomePage and the first frame of the next start', () => {
     });
     await advance(0);
     expect(memoryFirstFrame.captures()).toEqual([]);
+  });
+});
+
+describe('HomePage parts that fail to draw', () => {
+  it('show why in their own places while the date bar stays, and draw again once the models change', async () => {
+    const repo = new CourseRepository();
+    await repo.replaceAllCourses([Object.assign(new Course(), { name: '高数', weekday: 1, start: 1, end: 2, week: '1-25', flag: 0 })]);
+    onTestFinished(() => repo.replaceAllCourses([]).then(() => undefined));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = vi.spyOn(WeekText.prototype, 'inWeek').mockImplementation(() => {
+      throw new RangeError('Invalid array length');
+    });
+    const { models } = await showHome({ home: HomePage });
+    const grid = screen.getByTestId('home-grid');
+    expect(within(grid).getByRole('alert')).toHaveTextContent('Error: RangeError: Invalid array length');
+    // The week chooser above the view failed too, in its own place.
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    expect(within(screen.getByTestId('home-date-bar')).getByText(/^第 \d+ 周$/)).toBeInTheDocument();
+
+    failing.mockRestore();
+    act(() => models.termgrid.notifyListeners());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(within(grid).getAllByText('高数').length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('[data-week]').length).toBeGreaterThan(0);
   });
 });

@@ -234,6 +234,28 @@ describe('Termgrid cells', () => {
   });
 });
 
+describe('Termgrid cells of stored ranges far beyond the page', () => {
+  // The default page: 12 periods of 60 and 24 below them, 744 high; three pages are 2232.
+  it.each([
+    { what: 'periods 1 to 2e9 run past the page, cut three pages down', start: 1, end: 2e9, box: [0, 2232] },
+    { what: 'periods 1 to 1e8 likewise', start: 1, end: 1e8, box: [0, 2232] },
+    { what: 'periods 11 to 14 keep their whole height past the page', start: 11, end: 14, box: [600, 240] },
+    { what: 'period 13 shows in the strip below the last period', start: 13, end: 2e9, box: [720, 1512] },
+    { what: 'period 14 starts below the page and is not drawn', start: 14, end: 14, box: null },
+    { what: 'periods 1e8 to 2e9 are not drawn', start: 1e8, end: 2e9, box: null },
+    { what: 'periods 2e9 to 2e9 are not drawn', start: 2e9, end: 2e9, box: null },
+  ])('$what', async ({ start, end, box }) => {
+    await showGrid({ courses: [{ name: '范围', weekday: 2, start, end }, { name: '好课', weekday: 3, start: 1, end: 2 }] });
+    const cells = cellsOf(3);
+    expect(cells.map((c) => cellTexts(c)[1])).toEqual(box === null ? ['好课'] : ['范围', '好课']);
+    if (box !== null) {
+      const [, top, , height] = geometry(cells[0]);
+      expect([top, height]).toEqual(box);
+      expect(parseFloat(boxOf(cells[0]).style.height)).toBe(box[1] - 4);
+    }
+  });
+});
+
 describe('Termgrid week pages', () => {
   const pageReports = () => {
     const reports: number[] = [];

@@ -69,6 +69,33 @@ export function isDrawable(course: Course): boolean {
   return weekday >= 1 && weekday <= 7 && start >= 1 && end >= start;
 }
 
+export interface CellBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+// How far down a cell is laid out, in page heights. The page clips its cells, and a cell that
+// runs further than this shows nothing more: the place at its foot lies out of sight either way.
+// Stored periods may lie billions apart, and the browser lays out no such lengths faithfully.
+const _cellReach = 3;
+
+/**
+ * Where a cell stands on a page `pageHeight` high: at its weekday and first period, one period
+ * high per period, cut off `_cellReach` page heights down. Null for a cell that starts below the
+ * page, of which nothing would show.
+ */
+export function cellBox(course: Pick<Course, 'weekday' | 'start' | 'end'>, dayWidth: number, itemHeight: number, pageHeight: number): CellBox | null {
+  const weekday = course.weekday ?? 1;
+  const start = course.start ?? 1;
+  const end = course.end ?? start;
+  const top = (start - 1) * itemHeight;
+  if (top >= pageHeight) return null;
+  const height = Math.min((end - start + 1) * itemHeight, _cellReach * pageHeight - top);
+  return { left: (weekday - 1) * dayWidth, top, width: dayWidth, height };
+}
+
 /** Stored colour texts as colours; a text that is no number leaves the grid on the fallback colour. */
 export function parseCourseColors(texts: readonly string[] | null): number[] {
   try {

@@ -42,6 +42,7 @@ export const TermgridPage = memo(function TermgridPage({ week, input, onNotifica
               color={cell.color}
               dayWidth={input.dayWidth}
               itemHeight={input.itemHeight}
+              pageHeight={input.gridHeight}
               startTime={cell.startTime}
               isNotThisWeek={cell.isNotThisWeek}
               look={input.look}

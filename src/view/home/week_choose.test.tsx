@@ -117,6 +117,13 @@ describe('generateMatrix', () => {
     { name: 'a course outside the week leaves it empty', rows: [row({ week: '5-8' })], cells: [] },
     { name: 'an unreadable week text is left out', rows: [row({ week: '1-x' }), row({ weekday: 2 })], cells: [[0, 1]] },
     { name: 'a week text naming a week above 999 is left out', rows: [row({ week: '1-1999999999' }), row({ weekday: 2 })], cells: [[0, 1]] },
+    { name: 'periods 1 to 2e9 fill the column and stop at row 4', rows: [row({ startJc: 1, endJc: 2e9 })], cells: [[0, 0], [1, 0], [2, 0], [3, 0], [4, 0]] },
+    { name: 'periods 1 to 1e8 fill the column too', rows: [row({ weekday: 2, startJc: 1, endJc: 1e8 })], cells: [[0, 1], [1, 1], [2, 1], [3, 1], [4, 1]] },
+    { name: 'periods -2e9 to 2 keep the rows from 0 on', rows: [row({ startJc: -2e9, endJc: 2 })], cells: [[0, 0], [1, 0]] },
+    { name: 'period 0 takes row 0', rows: [row({ startJc: 0, endJc: 0 })], cells: [[0, 0]] },
+    { name: 'periods from 1e8 on take row 4', rows: [row({ startJc: 1e8, endJc: 2e9 })], cells: [[4, 0]] },
+    { name: 'a last period before the first marks nothing', rows: [row({ startJc: 5, endJc: -2e9 })], cells: [] },
+    { name: 'a weekday outside 1 to 7 has no column', rows: [0, -1, 8, 1e8, 2e9, -2e9].map((weekday) => row({ weekday })), cells: [] },
   ])('$name', ({ rows, cells: expected }) => {
     expect(cells(generateMatrix(toTimetableRows(rows), 3))).toEqual(expected);
   });

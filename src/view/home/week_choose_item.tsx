@@ -16,13 +16,20 @@ export type CourseMatrix = number[][];
 // Thursday and Friday share a column, as do Saturday and Sunday.
 const _columnOfWeekday: Record<number, number> = { 1: 0, 2: 1, 3: 2, 4: 3, 5: 3, 6: 4, 7: 4 };
 
-function _rowsOf(startJc: number, endJc: number): number[] {
-  if (startJc >= 9) return [4];
+const _lastRow = 4;
+
+/**
+ * The rows a course of periods `startJc` to `endJc` marks, as the first and last of them, cut to
+ * the rows the miniature has; null when none is left. The bounds come from stored data and may lie
+ * billions apart, so the run is cut rather than walked.
+ */
+function _rowsOf(startJc: number, endJc: number): [number, number] | null {
+  if (startJc >= 9) return [_lastRow, _lastRow];
   const first = Math.trunc(startJc / 2);
-  const count = Math.ceil((endJc - startJc + 1) / 2);
-  const rows: number[] = [];
-  for (let i = 0; i < count; i++) rows.push(first + i);
-  return rows;
+  const last = first + Math.ceil((endJc - startJc + 1) / 2) - 1;
+  const from = Math.max(0, first);
+  const to = Math.min(_lastRow, last);
+  return from <= to ? [from, to] : null;
 }
 
 /** The miniature of week `weekNum`: where that week's courses lie. */
@@ -36,9 +43,9 @@ export function generateMatrix(courses: readonly TimetableRow[], weekNum: number
     const column = _columnOfWeekday[row.weekday];
     if (column === undefined) continue;
     // Long courses can reach past the last row, which is not drawn.
-    for (const r of _rowsOf(row.startJc, row.endJc)) {
-      if (r >= 0 && r < 5) matrix[r][column] = 1;
-    }
+    const rows = _rowsOf(row.startJc, row.endJc);
+    if (rows === null) continue;
+    for (let r = rows[0]; r <= rows[1]; r++) matrix[r][column] = 1;
   }
   return matrix;
 }
