@@ -20,6 +20,7 @@ const services = {
   credentials: 'memory',
   brightness: 'memory',
   screen: 'browser',
+  keyboard: 'memory',
   system_bars: 'browser',
   directories: 'browser',
   image_file: 'memory',

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, openSeeded, test } from './fixtures';
-import { dialogAtRest, onSettingsPage } from './settings_fixture';
+import { dialogAtRest, onSettingsPage, openSettings } from './settings_fixture';
 
 // A Wednesday of the third teaching week once the current week is set to 3.
 const now = new Date('2026-03-04T10:00:00+08:00');
 const course = { name: '高等数学', teacherName: '王老师', place: '实验楼 101', weekday: 3, start: 1, end: 2, week: '1-16' };
-
-async function openSettings(page: Page, title: string): Promise<void> {
-  await page.getByTestId('date-bar-menu').getByRole('button').tap();
-  await page.getByTestId('edge-menu-body').getByText('设置').tap();
-  await (await onSettingsPage(page, '设置')).getByText(title, { exact: true }).tap();
-  await onSettingsPage(page, title);
-}
 
 /** How the dialog of each case is reached from the home screen, and how wide it stands on a 411-wide screen. */
 const cases: Array<{ dialog: string; width: number; open: (page: Page) => Promise<void> }> = [

@@ -154,3 +154,14 @@ test.describe('on a screen of two device pixels per logical pixel', () => {
     expect(sizes[1]).toBe(sizes[0]);
   });
 });
+
+test('the times of periods with one digit and with two stand in one column', async ({ page }) => {
+  await openSeeded(page, { now, settings: { setJcNum: 14 } });
+  const editor = await openPeriodTimes(page);
+  const times = editor.getByText(/^\d\d:\d\d-\d\d:\d\d$/);
+  await expect(times).toHaveCount(14);
+  await editor.getByText('第 14 节', { exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'shots/period_times_two_digits.png' });
+  const edges = await times.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left * 10) / 10));
+  expect(new Set(edges).size, `left edges ${edges.join(', ')}`).toBe(1);
+});

@@ -19,6 +19,14 @@ export async function openCourseSettings(page: Page): Promise<Locator> {
   return onSettingsPage(page, '课表设置');
 }
 
+/** A page of the settings index, opened from the home screen through the edge menu. */
+export async function openSettings(page: Page, title: string): Promise<Locator> {
+  await page.getByTestId('date-bar-menu').getByRole('button').tap();
+  await page.getByTestId('edge-menu-body').getByText('设置').tap();
+  await (await onSettingsPage(page, '设置')).getByText(title, { exact: true }).tap();
+  return onSettingsPage(page, title);
+}
+
 /** Waits until the dialog on top has faded fully in. */
 export async function dialogAtRest(page: Page): Promise<Locator> {
   const barrier = page.getByTestId('dialog-barrier').last();

@@ -3,6 +3,7 @@ import { ExDialog } from '../widgets/ex/ex_dialog.tsx';
 import { PartBoundary } from '../widgets/part_boundary.tsx';
 import { Curves } from '../util/animation.ts';
 import { colorToCss } from '../util/color.ts';
+import { useKeyboardRoom } from './keyboard_room.ts';
 import type { StackRoute, RouteViewProps } from './route_stack.ts';
 
 /** The dimming under every dialog and sheet. */
@@ -38,6 +39,10 @@ export interface DialogOptions {
 
 /** The least width of a dialog that is not given one of its own. */
 export const minDialogWidth = 280;
+
+// The room a dialog keeps from the screen's edges, above and below, and at either side.
+const _insetVertical = 24;
+const _insetHorizontal = 40;
 
 /** A modal dialog: `child` in the app's dialog frame, centred over a dimmed barrier. */
 export function dialogRoute(child: ReactNode, { barrierDismissible = true, width, margin }: DialogOptions = {}): StackRoute {
@@ -75,6 +80,8 @@ function _frame({ width, margin }: Pick<DialogOptions, 'width' | 'margin'>): CSS
 function DialogView({ entry, isTop, content, dismiss, width, margin }: RouteViewProps & Pick<DialogOptions, 'width' | 'margin'>) {
   const layer = useRef<HTMLDivElement>(null);
   const outsideTap = useOutsideTap(dismiss);
+  // The room above and below is the barrier's padding; the keyboard's share of it is kept there.
+  useKeyboardRoom(layer, _insetVertical);
   useLayoutEffect(() => {
     const apply = () => {
       if (layer.current) layer.current.style.opacity = String(entry.motion.value);
@@ -95,7 +102,8 @@ function DialogView({ entry, isTop, content, dismiss, width, margin }: RouteView
         position: 'absolute',
         inset: 0,
         boxSizing: 'border-box',
-        padding: '24px 40px',
+        paddingLeft: _insetHorizontal,
+        paddingRight: _insetHorizontal,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -5,6 +5,8 @@ import { closeTopDialog, maxSheetHeight, openExDialog, showConfirmDialog, showEx
 import { ColorState } from '../view_model/color_state.ts';
 import { colorToCss } from '../util/color.ts';
 import { SystemUtil } from '../util/system_util.ts';
+import { Curves } from '../util/animation.ts';
+import { memoryKeyboard } from '../platform/keyboard/memory.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -248,5 +250,56 @@ describe('showExBottomSheet', () => {
     await advance(settled);
     expect(screen.queryByRole('dialog') === null).toBe(closes);
     if (closes) await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe('a dialog and the keyboard', () => {
+  const keyboard = { top: 40, bottom: 300 };
+  const hidden = { top: 0, bottom: 0 };
+  /** The room the dialog keeps above and below it, as the barrier's padding in pixels. */
+  const room = () => {
+    const { paddingTop, paddingBottom } = screen.getByTestId('dialog-barrier').style;
+    return { top: parseFloat(paddingTop), bottom: parseFloat(paddingBottom) };
+  };
+  const show = (insets: typeof keyboard) => act(() => memoryKeyboard.set(insets));
+
+  it('moves out of the keyboard\'s way in 100 ms, fast at first, and back when the keyboard goes', async () => {
+    await mountNavigator();
+    await open(() => showExDialog({ child: <input aria-label="验证码" /> }));
+    expect(room()).toEqual({ top: 24, bottom: 24 });
+
+    show(keyboard);
+    await advance(48);
+    // Past half of the way at half of the time, and not yet there.
+    const part = Curves.decelerate(0.48);
+    expect(room().bottom).toBeCloseTo(24 + 300 * part, 0);
+    expect(room().top).toBeCloseTo(24 + 40 * part, 0);
+    // The frame after the 100 ms.
+    await advance(70);
+    expect(room()).toEqual({ top: 64, bottom: 324 });
+
+    show(hidden);
+    await advance(120);
+    expect(room()).toEqual({ top: 24, bottom: 24 });
+  });
+
+  it('turns back from where it stands when the keyboard goes mid-way', async () => {
+    await mountNavigator();
+    await open(() => showExDialog({ child: <input aria-label="验证码" /> }));
+    show(keyboard);
+    await advance(48);
+    const midway = room().bottom;
+    expect(midway).toBeGreaterThan(24);
+    show(hidden);
+    expect(room().bottom).toBeCloseTo(midway, 0);
+    await advance(120);
+    expect(room().bottom).toBe(24);
+  });
+
+  it('opens in the room a keyboard already takes', async () => {
+    show(keyboard);
+    await mountNavigator();
+    await open(() => showExDialog({ child: <span>内容</span> }));
+    expect(room()).toEqual({ top: 64, bottom: 324 });
   });
 });

@@ -17,6 +17,7 @@ import { showVerifyCodeDialog } from './verify_code_dialog';
 
 // The page slides in first; the web view starts once the page is at rest.
 const _startAfterMs = 600;
+const _tapTarget = 48;
 
 /**
  * One import from the school's web site: the title, a running bar and the import log, with the
@@ -31,7 +32,7 @@ export function ParsePage() {
   return (
     <ViewModelProvider type={ParseViewModel} model={model}>
       <FullPage testId="parse-page">
-        <ExText data="正在导入" fontSize={36} color={3} />
+        <ExText data="正在导入" fontSize={36} color={3} align="center" />
         <LinearProgress color={colors.theme} trackColor={colors.primary} />
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <div style={{ position: 'absolute', inset: 0 }}>
@@ -40,7 +41,7 @@ export function ParsePage() {
           <div style={{ position: 'absolute', inset: 0, background }}>
             <DebugMessage />
           </div>
-          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+          <div style={_cancelSlot}>
             <CircleButton onClick={_cancel}>
               <ExText data="取消" fontSize={14} color={4} />
             </CircleButton>
@@ -50,6 +51,19 @@ export function ParsePage() {
     </ViewModelProvider>
   );
 }
+
+// The corner holds the button in the least tappable square of a phone's button, 48 on a side, with
+// the button centred in it, so that it keeps a little off the screen's edges as a button does.
+const _cancelSlot = {
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  minWidth: _tapTarget,
+  minHeight: _tapTarget,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** Closes the page; when it is the only page (the guide replaced every page with it), home takes its place. */
 function _cancel(): void {

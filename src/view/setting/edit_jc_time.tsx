@@ -39,14 +39,22 @@ async function _editPeriod(vm: TermgridViewModel, index: number): Promise<void> 
   vm.jcTime = withPeriodTime(vm.jcTime ?? [], index, range);
 }
 
-const _PeriodCard = function PeriodCard({ vm, index }: { vm: TermgridViewModel; index: number }) {
+const _fontSize = 16;
+const _digits = (n: number) => String(n).length;
+
+// The time is centred in what the period's name leaves of the card; a name with fewer digits than
+// the last period's keeps their room free, so that every time of the list stands in one column.
+// Digits of equal width make the room of a digit one `ch`.
+const _PeriodCard = function PeriodCard({ vm, index, count }: { vm: TermgridViewModel; index: number; count: number }) {
   const time = useSelector(TermgridViewModel, (m) => m.jcTime?.[index] ?? _noTime);
+  const spareDigits = Math.max(0, _digits(count) - _digits(index + 1));
   return (
     <ExCard margin="8px 16px" onClick={() => _editPeriod(vm, index).catch(reportUncaught)}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <ExText data={`第 ${index + 1} 节`} fontSize={16} fontWeight={400} />
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: _fontSize, fontVariantNumeric: 'tabular-nums' }}>
+        <ExText data={`第 ${index + 1} 节`} fontSize={_fontSize} fontWeight={400} />
+        <div style={{ flex: 'none', width: `${spareDigits}ch` }} />
         <div style={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
-          <ExText data={time} fontSize={16} fontWeight={400} />
+          <ExText data={time} fontSize={_fontSize} fontWeight={400} />
         </div>
       </div>
     </ExCard>
@@ -64,5 +72,5 @@ export function EditJcTimePage() {
 
 const _PeriodCards = function PeriodCards({ vm }: { vm: TermgridViewModel }) {
   const count = useSelector(TermgridViewModel, (m) => m.jcNum ?? 12);
-  return Array.from({ length: count }, (_, i) => <_PeriodCard key={i} vm={vm} index={i} />);
+  return Array.from({ length: count }, (_, i) => <_PeriodCard key={i} vm={vm} index={i} count={count} />);
 };

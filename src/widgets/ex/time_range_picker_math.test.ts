@@ -70,13 +70,7 @@ describe('the hand', () => {
     for (let m = 0; m < 720; m++) expect(timeFromHand(m / 720, true)).toBe(m);
     let s = startTimeRange(9, 15);
     for (let i = 0; i < 200; i++) s = stepMinute(s, 1);
-    expect(timeFromHand(s.handAngle, true)).toBe(at(9, 15) + 200);
-  });
-
-  it('shows the evening before when turned back past 12 o\'clock in the morning', () => {
-    expect(formatClock(timeFromHand(-1 / 720, true))).toBe('23:59');
-    expect(formatClock(timeFromHand(-1 / 720, false))).toBe('11:59');
-    expect(formatClock(timeFromHand(1, false))).toBe('00:00');
+    expect(timeFromHand(s.handAngle, false)).toBe(at(9, 15) + 200);
   });
 
   it('follows a drag that began on the dial, and keeps still once released', () => {
@@ -101,6 +95,35 @@ describe('the centre disc', () => {
     s = tap(s, centre);
     expect(s.morning).toBe(true);
     expect(shown(s)).toEqual(['21:15', '09:15']);
+  });
+
+  type Action = '+' | '-' | 'centre';
+  const repeat = (n: number, action: Action): Action[] => Array<Action>(n).fill(action);
+
+  // The minute buttons turn the hand past 12 o'clock without wrapping it; a tap on the disc then
+  // reads the hand in the half of the day that the new label names.
+  it.each([
+    ['back past 12 from 12:00', '11:59', [12, 0], ['-', 'centre']],
+    ['back past 12 from 00:00', '23:59', [0, 0], ['-', 'centre']],
+    ['on past 12 from 11:59', '12:00', [11, 59], ['+', 'centre']],
+    ['on past 12 from 23:59', '00:00', [23, 59], ['+', 'centre']],
+    ['back past 12, then on the end time', '23:59', [12, 0], ['-', 'centre', 'centre']],
+    ['on past 12 twice from 09:15', '12:35', [9, 15], [...repeat(1640, '+'), 'centre']],
+    ['back past 12 twice from 08:00', '21:00', [8, 0], [...repeat(1380, '-'), 'centre']],
+    ['on the end time back past 12 after a tap', '11:59', [0, 30], ['centre', ...repeat(31, '-'), 'centre']],
+  ] as const)('%s, a tap on the disc sets %s under the label of its half of the day', (_name, time, [hour, minute], actions) => {
+    let s = startTimeRange(hour, minute);
+    let set = 0;
+    for (const action of actions) {
+      if (action === 'centre') {
+        set = s.current;
+        s = tap(s, centre);
+      } else {
+        s = stepMinute(s, action === '+' ? 1 : -1);
+      }
+    }
+    expect(formatClock(s.times[set])).toBe(time);
+    expect(s.morning ? '上午' : '下午').toBe(s.times[set] < at(12, 0) ? '上午' : '下午');
   });
 
   it('does not turn the hand in a drag that began on it', () => {

@@ -49,13 +49,16 @@ export function handAngleToward(p: FacePoint): number {
 }
 
 /**
- * The time of day the hand shows, in minutes after midnight: the hand's minutes on the 12-hour
- * dial, in the afternoon 12 hours later, carried over midnight both ways (a hand turned back
- * past 12 o'clock in the morning shows the evening before, 23:59, as a clock would).
+ * The time of day the hand shows, in minutes after midnight, in the half of the day that the
+ * centre label names: the hand's place on the 12-hour dial, 12 hours later in the afternoon. The
+ * minute buttons turn the hand past 12 o'clock without wrapping it, so its angle is read within
+ * one turn: a hand one minute short of 12 reads 11:59 in the morning and 23:59 in the afternoon,
+ * never the other half's time under this half's label.
  */
 export function timeFromHand(handAngle: number, morning: boolean): number {
-  const onDial = Math.floor(_minutesPerTurn * handAngle + _readSlack);
-  return _wrapDay(onDial + (morning ? 0 : _minutesPerTurn));
+  const turned = Math.floor(_minutesPerTurn * handAngle + _readSlack);
+  const onDial = ((turned % _minutesPerTurn) + _minutesPerTurn) % _minutesPerTurn;
+  return onDial + (morning ? 0 : _minutesPerTurn);
 }
 
 function _setEdited(state: TimeRangeState, minutes: number): TimeRangeState['times'] {
