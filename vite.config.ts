@@ -10,6 +10,7 @@ import { packagedAssets } from './build/packaged_assets.ts';
 import { schoolGateway } from './build/school_gateway.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const unframed = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 // Each platform service has a browser engine and, where unit tests need one, an in-memory twin
 // (src/platform/<service>/{browser,memory}.ts); which one a build gets is decided here, never by
@@ -71,7 +72,9 @@ export default defineConfig(({ mode }) => ({
     // tests' build, so that the app's bundle stays as it ships.
     ...(mode === 'contracts' && { rolldownOptions: { input: here('./src/platform/contract_page/index.html') } }),
   },
-  preview: { host: '127.0.0.1', port: 4173 },
+  // The app is never framed: in a frame (the import's web view, say) it would run with its own origin.
+  server: { headers: unframed },
+  preview: { host: '127.0.0.1', port: 4173, headers: unframed },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.mjs', 'build/**/*.test.ts'],

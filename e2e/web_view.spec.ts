@@ -4,11 +4,12 @@ import { webViewContract } from '../src/platform/web_view/contract_cases.ts';
 import { contractTests } from './contract_page';
 import { expect, test, waitForReady } from './fixtures';
 import { gbkText, startTestSchool, type TestSchool } from './fixtures/test_school.mjs';
+import { startRawSchool, type RawSchool } from '../server/testing.mjs';
 
 type ProbeEvent =
   | { kind: 'created' }
-  | { kind: 'finished'; url: string }
-  | { kind: 'message'; channel: string; text: string }
+  | { kind: 'finished'; url: string; page?: number }
+  | { kind: 'message'; channel: string; text: string; page?: number }
   | { kind: 'error'; message: string };
 
 type Probe = {
@@ -41,8 +42,9 @@ async function openView(page: Page, path: string): Promise<number> {
 const probeEvents = (page: Page, id: number) =>
   page.evaluate(async (id) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).events(id), id);
 
-async function expectEvent(page: Page, id: number, event: ProbeEvent): Promise<void> {
-  await expect.poll(() => probeEvents(page, id), { timeout: 15_000 }).toContainEqual(event);
+/** Waits for an event like `event` (a page number, where it gives none, is any). */
+async function expectEvent(page: Page, id: number, event: ProbeEvent, timeout = 15_000): Promise<void> {
+  await expect.poll(() => probeEvents(page, id), { timeout }).toContainEqual(expect.objectContaining(event));
 }
 
 async function evaluateIn(page: Page, id: number, script: string): Promise<void> {
@@ -122,7 +124,7 @@ test('a school that cannot be reached is an error of the view', async ({ page, c
   await gone.close();
   await openApp(page);
   const id = await page.evaluate(async (url) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).open(url), `${gone.origin}/login`);
-  await expectEvent(page, id, { kind: 'error', message: '无法连接学校网站（ECONNREFUSED）' });
+  await expectEvent(page, id, { kind: 'error', message: '无法连接学校网站：学校网站拒绝了连接，网站可能暂时关闭' });
   expect((await probeEvents(page, id)).filter((e) => e.kind === 'finished')).toEqual([]);
   expectErrors(consoleErrors, /502 \(Bad Gateway\)/);
 });
@@ -133,9 +135,9 @@ test('frames inside a school page use its channels, but only the page itself spe
   expect(await readPage(page, id, `'done'`)).toBe('done');
   expect(await probeEvents(page, id)).toEqual([
     { kind: 'created' },
-    { kind: 'message', channel: 'Log', text: 'from the inner frame' },
-    { kind: 'finished', url: `${site.origin}/nested` },
-    { kind: 'message', channel: 'Log', text: 'done' },
+    { kind: 'message', channel: 'Log', text: 'from the inner frame', page: 1 },
+    { kind: 'finished', url: `${site.origin}/nested`, page: 1 },
+    { kind: 'message', channel: 'Log', text: 'done', page: 1 },
   ]);
 });
 
@@ -159,7 +161,9 @@ test('GBK and compressed pages come through intact', async ({ page }) => {
   const gateway = await page.evaluate(async (id) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).frameOrigin(id), id);
   await page.evaluate(async ({ id, url }) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).loadUrl(id, url), { id, url: `${site.origin}/gzip` });
   await expectEvent(page, id, { kind: 'finished', url: `${site.origin}/gzip` });
-  expect(await readPage(page, id, `document.querySelector('#text').textContent`)).toBe(`压缩的页面 ${gateway}/main`);
+  const base = (await readPage(page, id, 'location.pathname')).replace('/gzip', '');
+  expect(base).toMatch(/^\/[\w-]{43}$/);
+  expect(await readPage(page, id, `document.querySelector('#text').textContent`)).toBe(`压缩的页面 ${gateway}${base}/main`);
 });
 
 test('scripts that name the school\'s own addresses reach it through the gateway by fetch, XMLHttpRequest, forms and location', async ({ page }) => {
@@ -176,7 +180,7 @@ test('scripts that name the school\'s own addresses reach it through the gateway
     });
     return [viaFetch, viaXhr].map((e) => [e.method, e.query, e.body, e.cookies, e.origin]);
   })()`);
-  // The session cookie came from the jar, so the requests went through the gateway.
+  // The session cookie went along, so the requests went through the gateway.
   expect(JSON.parse(requests)).toEqual([
     ['POST', '?via=fetch', 'a=1', ['JSESSIONID'], site.origin],
     ['GET', '?via=xhr', '', ['JSESSIONID'], null],
@@ -187,16 +191,43 @@ test('scripts that name the school\'s own addresses reach it through the gateway
   await expectEvent(page, id, { kind: 'finished', url: `${site.origin}/a?via=location` });
 });
 
-test('the gateway refuses a browser that does not hold the session\'s secret', async ({ page, browser }) => {
+test('the gateway refuses a browser that knows its address, even the address of the session\'s page', async ({ page, browser }) => {
   await openApp(page);
   const id = await openView(page, '/a');
   const gateway = await page.evaluate(async (id) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).frameOrigin(id), id);
+  const pageAddress = gateway + (await readPage(page, id, 'location.pathname'));
   const stranger = await browser.newContext();
   const other = await stranger.newPage();
-  const answer = await other.goto(`${gateway}/a`);
-  expect(answer?.status()).toBe(403);
-  await expect(other.getByText('拒绝访问')).toBeVisible();
+  for (const address of [`${gateway}/a`, pageAddress]) {
+    const answer = await other.goto(address);
+    expect(answer?.status()).toBe(403);
+    await expect(other.getByText('拒绝访问')).toBeVisible();
+  }
   await stranger.close();
+});
+
+test('a page can speak to the app only through its bridge: raw messages and a port asked for in its name reach nothing', async ({ page }) => {
+  await openApp(page);
+  const id = await openView(page, '/forge');
+  await evaluateIn(page, id, 'report();');
+  await expectEvent(page, id, { kind: 'message', channel: 'Log', text: 'ports taken: 0' });
+  const events = await probeEvents(page, id);
+  expect(events.filter((e) => e.kind === 'finished')).toEqual([{ kind: 'finished', url: `${site.origin}/forge`, page: 1 }]);
+  expect(events.filter((e) => e.kind === 'message')).toEqual([{ kind: 'message', channel: 'Log', text: 'ports taken: 0', page: 1 }]);
+});
+
+test('a school page sees the school\'s cookies as on the school\'s own host, and the cookies its script sets reach the school', async ({ page, context }) => {
+  await openApp(page);
+  const id = await openView(page, '/cookies');
+  expect(await readPage(page, id, 'document.cookie')).toBe('visible=v1; js=abc');
+  const reached = JSON.parse(await readPage(page, id, `fetch('/echo').then((r) => r.json()).then((e) => JSON.stringify(e.cookies))`));
+  expect(reached).toEqual(['hidden', 'js', 'visible']);
+  // The browser keeps every one of them under the session's base path, so that no other server of
+  // this host, at no other path, is ever sent one.
+  const base = (await readPage(page, id, 'location.pathname')).replace('/cookies', '');
+  const kept = await context.cookies();
+  expect(kept.map((c) => c.name.replace(/^Q[\w-]{12}\./, '')).sort()).toEqual(['deep', 'hidden', 'js', 'visible']);
+  for (const cookie of kept) expect(cookie.path === base || cookie.path.startsWith(`${base}/`)).toBe(true);
 });
 
 test('no password or query text reaches the console or the server\'s output', async ({ page }) => {
@@ -223,4 +254,57 @@ test('no password or query text reaches the console or the server\'s output', as
   } finally {
     server.kill();
   }
+});
+
+test.describe('a school that answers badly gives the view an error in plain words, and in time', () => {
+  let school: RawSchool;
+  let appOrigin = '';
+  const redirect = (location: string) => `HTTP/1.1 302 Found\r\nLocation: ${location}\r\nContent-Length: 0\r\n\r\n`;
+  test.beforeAll(async () => {
+    school = await startRawSchool({
+      '/silent': () => undefined,
+      '/upgrade': 'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
+      '/loop': redirect('/loop'),
+      '/loopback': redirect('http://127.0.0.1:1/login'),
+      '/app': (socket) => socket.end(redirect(`${appOrigin}/`)),
+      '/file': redirect('file:///etc/passwd'),
+      '/utf16': `HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 8\r\n\r\n${Buffer.from('\ufeffhi!', 'utf16le').toString('latin1')}`,
+      '/status-600': 'HTTP/1.1 600 Whatever\r\nContent-Type: text/html\r\nContent-Length: 2\r\n\r\nhi',
+    });
+  });
+  test.afterAll(async () => school.close());
+
+  const cases: [string, string, string][] = [
+    ['that never answers', '/silent', '学校网站 20 秒内没有回应，请稍后重试'],
+    ['that switches to another protocol', '/upgrade', '学校网站要求改用其他协议通信（101），无法显示页面'],
+    ['that redirects for good', '/loop', '学校网站的页面反复转向（连续 10 次），无法打开'],
+    ['that redirects to another server of this machine', '/loopback', '学校网站要把页面转到另一个网站（http://127.0.0.1:1），为保护账号和密码，已拒绝'],
+    ['that redirects to a file', '/file', '学校网站要把页面转到无法打开的地址，已拒绝'],
+    ['whose page is in UTF-16', '/utf16', '学校网站的页面使用 UTF-16 编码，导入不支持这种编码'],
+    ['that answers with status 600', '/status-600', '学校网站的回答无效（状态码 600），无法显示页面'],
+  ];
+  for (const [name, path, message] of cases) {
+    test(`a school ${name}`, async ({ page, consoleErrors }) => {
+      test.setTimeout(60_000);
+      await openApp(page);
+      const id = await page.evaluate(async (url) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).open(url), school.origin + path);
+      await expectEvent(page, id, { kind: 'error', message }, 30_000);
+      expect((await probeEvents(page, id)).filter((e) => e.kind === 'finished')).toEqual([]);
+      expectErrors(consoleErrors, /502 \(Bad Gateway\)/);
+    });
+  }
+
+  test('the app itself never runs in the view: not when a school redirects to it, nor when a page asks to load it', async ({ page, consoleErrors }) => {
+    await openApp(page);
+    appOrigin = new URL(page.url()).origin;
+    const redirected = await page.evaluate(async (url) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).open(url), `${school.origin}/app`);
+    await expectEvent(page, redirected, { kind: 'error', message: `学校网站要把页面转到另一个网站（${appOrigin}），为保护账号和密码，已拒绝` });
+    const loaded = await openView(page, '/a');
+    await page.evaluate(async ({ id, url }) => (await (globalThis as unknown as { __quillon: Hook }).__quillon.webView()).loadUrl(id, url), { id: loaded, url: `${appOrigin}/` });
+    // The browser refuses to show the app in a frame; nothing of it runs there.
+    await expect.poll(() => consoleErrors.some((e) => /Refused to display|frame-ancestors/.test(e))).toBe(true);
+    expect(page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(appOrigin))).toEqual([]);
+    expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBeGreaterThan(0);
+    expectErrors(consoleErrors, /Refused to display|frame-ancestors|502 \(Bad Gateway\)/);
+  });
 });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { gbkText, startTestSchool } from '../e2e/fixtures/test_school.mjs';
 import { bridgeTag } from './bridge.mjs';
-import { call, openSession, sameOrigin, startApp } from './testing.mjs';
+import { appFrameNavigation, Browser, call, holdSession, openSession, ownNavigation, ownPage, sameOrigin, startApp, startRawSchool } from './testing.mjs';
 
 let site;
 let app;
@@ -17,6 +17,14 @@ afterAll(async () => {
 
 const asking = (headers, body = { url: `${site.origin}/login`, channels: ['Log'] }, method = 'POST') =>
   call(`${app.origin}/__gateway/session`, { method, headers, body: method === 'POST' ? JSON.stringify(body) : undefined });
+
+/** Waits until `check` holds, for at most five seconds. */
+async function eventually(check) {
+  for (const deadline = Date.now() + 5000; !(await check()); ) {
+    if (Date.now() > deadline) throw new Error('it never came to pass');
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+}
 
 describe('only the app\'s own page opens a session', () => {
   test.each([
@@ -50,85 +58,139 @@ describe('only the app\'s own page opens a session', () => {
   });
 });
 
-describe('the gateway refuses whoever lacks the session\'s secret', () => {
-  test.each([
-    ['no cookie', () => ({})],
-    ['a wrong secret', (s) => ({ cookie: `${s.cookie.split('=')[0]}=wrong` })],
-    ['another session\'s cookie', (_, other) => ({ cookie: other.cookie })],
-    ['a page of another site, even with the cookie', (s) => ({ cookie: s.cookie, 'sec-fetch-site': 'cross-site' })],
-  ])('%s', async (_, headers) => {
-    const session = await openSession(app, `${site.origin}/a`);
-    const other = await openSession(app, `${site.origin}/a`);
-    const answer = await call(`${session.origin}/a`, { headers: headers(session, other) });
-    expect(answer.status).toBe(403);
-    expect(answer.body.toString()).toContain('拒绝访问');
-  });
-
-  test('an opening address works once', async () => {
-    const session = await openSession(app, `${site.origin}/a`);
-    expect(session.opened.status).toBe(302);
-    expect(session.opened.headers.location).toBe('/a');
-    expect(session.opened.headers['set-cookie'][0]).toMatch(/^quillon_gateway_\d+=[\w-]{43}; Path=\/; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
-    expect((await call(session.openUrl)).status).toBe(403);
-  });
-
-  test('a closed session expires its cookie and stops answering', async () => {
+describe('a session lives as long as the app holds its answer', () => {
+  test('letting go of the answer ends the session, and its gateway stops answering', async () => {
     const session = await openSession(app, `${site.origin}/a`);
     const before = app.sessions.size;
-    const closed = await call(`${session.origin}/__gateway/close`, { method: 'POST', headers: { cookie: session.cookie } });
-    expect(closed.status).toBe(204);
-    expect(closed.headers['set-cookie'][0]).toContain('Max-Age=0');
-    expect(app.sessions.size).toBe(before - 1);
-    await expect(call(`${session.origin}/a`, { headers: { cookie: session.cookie } })).rejects.toThrow();
+    expect((await call(session.at('/a'), { headers: ownNavigation })).status).toBe(200);
+    session.end();
+    await eventually(() => app.sessions.size === before - 1);
+    await expect(call(session.at('/a'), { headers: ownNavigation })).rejects.toThrow();
+  });
+
+  test('a session that ends by itself ends the app\'s answer', async () => {
+    const session = await holdSession(app, { url: `${site.origin}/a`, channels: [] });
+    app.sessions.closeAll();
+    await session.ended;
+  });
+});
+
+describe('the gateway takes requests from the session\'s own pages only', () => {
+  let session;
+  beforeAll(async () => {
+    session = await openSession(app, `${site.origin}/a?x=1`);
+  });
+  afterAll(() => session.end());
+
+  test('the app\'s opening address leads its frame to the school\'s page under the base, and keeps itself out of the referrer', async () => {
+    expect(session.opened.status).toBe(200);
+    expect(session.target).toBe(`${session.base}/a?x=1`);
+    expect(session.base).toMatch(/^\/[\w-]{43}$/);
+    expect(session.opened.headers['referrer-policy']).toBe('no-referrer');
+    expect((await call(session.at('/a'), { headers: ownNavigation })).body.toString()).toContain('<p id="path">/a</p>');
+  });
+
+  test.each([
+    ['without its key', (s) => s.openUrl.replace(/key=[^&]+/, 'key=')],
+    ['with another key', (s) => s.openUrl.replace(/key=[^&]+/, `key=${'A'.repeat(43)}`)],
+  ])('refuses the opening address %s', async (_, address) => {
+    expect((await call(`${address(session)}&to=/a`, { headers: appFrameNavigation })).status).toBe(403);
+  });
+
+  test.each([
+    ['a fetch of another site', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'empty' }],
+    ['a fetch of this site', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'empty' }],
+    ['an address typed into the browser', { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }],
+    ['a client that says nothing of where it comes from', {}],
+  ])('refuses the opening address when it comes from %s', async (_, headers) => {
+    expect((await call(`${session.openUrl}&to=/a`, { headers })).status).toBe(403);
+  });
+
+  test.each(['/../a', 'a', '/%2e%2e/x', '/x/../../y'])('refuses to open "%s", which lies outside the session', async (to) => {
+    expect((await call(`${session.openUrl}&to=${encodeURIComponent(to)}`, { headers: appFrameNavigation })).status).toBe(400);
+  });
+
+  test.each([
+    ['a page of another port of this host', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' }],
+    ['a form that another port posts', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }],
+    ['a no-cors fetch of another site', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'empty' }],
+    ['a client that says nothing of where it comes from', {}],
+    // A name of another site that resolves to this machine (DNS rebinding) is another origin.
+    ['a page under another host name', { ...ownPage, host: 'evil.example' }],
+  ])('refuses %s, even under the base', async (_, headers) => {
+    for (const path of [session.at('/echo'), `${session.origin}/echo`, `${session.origin}/__gateway/bridge.js`]) {
+      const answer = await call(path, { method: 'POST', headers, body: 'x=1' });
+      expect(answer.status).toBe(403);
+      expect(answer.body.toString()).toContain('拒绝访问');
+    }
+  });
+
+  test('a root-relative address of the session\'s own page leads under the base, keeping its method', async () => {
+    const answer = await call(`${session.origin}/jsxsd/xk?x=1`, { method: 'POST', headers: ownPage });
+    expect([answer.status, answer.headers.location]).toEqual([307, `${session.base}/jsxsd/xk?x=1`]);
+  });
+
+  test('every answer may be framed only by the app and the school\'s own pages, and sends no referrer to other origins', async () => {
+    for (const answer of [await call(session.at('/a'), { headers: ownNavigation }), await call(`${session.origin}/x`, { headers: {} })]) {
+      expect(answer.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${app.origin}`);
+      expect(answer.headers['referrer-policy']).toMatch(/^(?:same-origin|no-referrer)$/);
+      expect(answer.headers['x-frame-options']).toBeUndefined();
+    }
   });
 });
 
 describe('the gateway relays the school\'s site', () => {
-  test('a login keeps the school\'s cookies in the session over the redirect after its POST', async () => {
+  test('a login keeps the school\'s cookies in the browser, under the base and marked, over the redirect after its POST', async () => {
     const session = await openSession(app, `${site.origin}/login`);
-    const get = (path) => call(`${session.origin}${path}`, { headers: { cookie: session.cookie } });
+    const browser = new Browser();
+    const get = async (path) => browser.take(await call(session.at(path), { headers: { ...ownNavigation, cookie: browser.header } }));
     const login = await get('/login');
     expect(login.status).toBe(200);
-    expect(login.headers['set-cookie']).toBeUndefined();
-    const posted = await call(`${session.origin}/login`, {
+    expect(login.headers['set-cookie']).toEqual([expect.stringMatching(new RegExp(`^Q[\\w-]{12}\\.JSESSIONID=[0-9a-f]{16}; Path=${session.base}; HttpOnly$`))]);
+    const posted = browser.take(await call(session.at('/login'), {
       method: 'POST',
-      headers: { cookie: session.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { ...ownNavigation, cookie: `${browser.header}; other_app=1`, 'content-type': 'application/x-www-form-urlencoded' },
       body: 'account=20240001&password=%27%5C%0A',
-    });
+    }));
     expect(posted.status).toBe(302);
-    expect(posted.headers.location).toBe(`${session.origin}/main?from=login`);
-    expect(posted.headers['set-cookie']).toBeUndefined();
+    expect(posted.headers.location).toBe(session.at('/main?from=login'));
+    // The school's Domain goes (the gateway has one host); the rest of its attributes stay.
+    expect(posted.headers['set-cookie']).toEqual([expect.stringMatching(new RegExp(`^Q[\\w-]{12}\\.auth=[0-9a-f]{16}; Path=${session.base}; Secure; HttpOnly; SameSite=None$`))]);
     expect(site.received.at(-1)).toEqual({ account: '20240001', password: "'\\\n", hadSession: true });
     const main = await get('/main?from=login');
     expect(main.status).toBe(200);
     expect(main.body.toString()).toContain('登录成功');
+    session.end();
   });
 
-  test('every method is relayed with its body, and the school sees its own origin and referrer', async () => {
+  test('every method is relayed with its body; the school sees its own origin and referrer, and only the session\'s cookies', async () => {
     const session = await openSession(app, `${site.origin}/a`);
-    const answer = await call(`${session.origin}/echo?x=1`, {
+    const mark = /^(Q[\w-]{12}\.)/.exec((await call(session.at('/login'), { headers: ownNavigation })).headers['set-cookie'][0])[1];
+    const answer = await call(session.at('/echo?x=1'), {
       method: 'PUT',
-      headers: { cookie: session.cookie, origin: session.origin, referer: `${session.origin}/a`, 'content-type': 'text/plain' },
+      headers: { ...ownPage, cookie: `app_of_another_port=1; ${mark}JSESSIONID=abc; Qother.JSESSIONID=x`, origin: session.origin, referer: session.at('/a'), 'content-type': 'text/plain' },
       body: '课表数据',
     });
     expect(JSON.parse(answer.body.toString())).toEqual({
-      method: 'PUT', path: '/echo', query: '?x=1', body: '课表数据', cookies: [], origin: site.origin, referer: `${site.origin}/a`, host: new URL(site.origin).host,
+      method: 'PUT', path: '/echo', query: '?x=1', body: '课表数据', cookies: ['JSESSIONID'], origin: site.origin, referer: `${site.origin}/a`, host: new URL(site.origin).host,
     });
+    session.end();
   });
 
-  test('pages lose their framing bans and gain the bridge; other answers pass untouched', async () => {
+  test('pages lose the school\'s own framing rules and gain the bridge; other answers pass untouched', async () => {
     const session = await openSession(app, `${site.origin}/a`);
-    const page = await call(`${session.origin}/a`, { headers: { cookie: session.cookie } });
+    const page = await call(session.at('/a'), { headers: ownNavigation });
     expect(page.headers['x-frame-options']).toBeUndefined();
-    expect(page.headers['content-security-policy']).toBeUndefined();
+    expect(page.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${app.origin}`);
     expect(page.body.toString()).toMatch(new RegExp(`^<!doctype html>${bridgeTag(session.origin).replace(/[.?/]/g, '\\$&')}<html>`));
-    const data = await call(`${session.origin}/echo`, { headers: { cookie: session.cookie } });
+    const data = await call(session.at('/echo'), { headers: ownPage });
     expect(data.body.toString()).toMatch(/^\{"method":"GET"/);
+    session.end();
   });
 
   test('a GBK page keeps its bytes and its charset, now also named in its header', async () => {
     const session = await openSession(app, `${site.origin}/gbk`);
-    const page = await call(`${session.origin}/gbk`, { headers: { cookie: session.cookie } });
+    const page = await call(session.at('/gbk'), { headers: ownNavigation });
     expect(page.headers['content-type']).toBe('text/html; charset=gbk');
     const html = new TextDecoder('gbk').decode(page.body);
     expect(html).toContain(`<p id="text">${gbkText(new URL(site.origin).host)}</p>`);
@@ -138,33 +200,111 @@ describe('the gateway relays the school\'s site', () => {
     expect(page.body.subarray(doctype, doctype + tag.length)).toEqual(tag);
     expect(Buffer.concat([page.body.subarray(0, doctype), page.body.subarray(doctype + tag.length)])).toEqual(original);
     expect(Number(page.headers['content-length'])).toBe(page.body.length);
+    session.end();
   });
 
   test('a compressed page is unpacked to be edited', async () => {
     const session = await openSession(app, `${site.origin}/gzip`);
-    const page = await call(`${session.origin}/gzip`, { headers: { cookie: session.cookie, 'accept-encoding': 'gzip' } });
+    const page = await call(session.at('/gzip'), { headers: { ...ownNavigation, 'accept-encoding': 'gzip' } });
     expect(page.headers['content-encoding']).toBeUndefined();
-    expect(page.body.toString()).toContain(`压缩的页面 ${session.origin}/main`);
+    expect(page.body.toString()).toContain(`压缩的页面 ${session.at('/main')}`);
     expect(page.body.toString()).toContain(bridgeTag(session.origin));
+    session.end();
   });
 
-  test('the school\'s absolute addresses in a page lead to the gateway', async () => {
+  test('the school\'s absolute addresses in a page lead to the gateway, under the base', async () => {
     const session = await openSession(app, `${site.origin}/links`);
-    const html = (await call(`${session.origin}/links`, { headers: { cookie: session.cookie } })).body.toString();
+    const html = (await call(session.at('/links'), { headers: ownNavigation })).body.toString();
     const gatewayHost = new URL(session.origin).host;
-    expect(html).toContain(`id="full" href="${session.origin}/main"`);
-    expect(html).toContain(`id="relative" href="//${gatewayHost}/main"`);
+    expect(html).toContain(`id="full" href="${session.at('/main')}"`);
+    expect(html).toContain(`id="relative" href="//${gatewayHost}${session.base}/main"`);
     expect(html).toContain(`id="other" href="${site.origin}.example/x"`);
-    expect(html).toContain(`"http:\\/\\/${gatewayHost}\\/x"`);
+    expect(html).toContain(`"http:\\/\\/${gatewayHost}\\${session.base}\\/x"`);
+    session.end();
+  });
+});
+
+describe('what the school answers, the frame gets a page whose bridge tells the import log', () => {
+  let school;
+  let session;
+  const hold = () => undefined;
+  const redirect = (location) => `HTTP/1.1 302 Found\r\nLocation: ${location}\r\nContent-Length: 0\r\n\r\n`;
+  beforeAll(async () => {
+    school = await startRawSchool({
+      '/other-site': redirect('http://127.0.0.1:1/login'),
+      '/app': redirect('http://127.0.0.1:4173/'),
+      '/file': redirect('file:///etc/passwd'),
+      '/scheme': redirect('javascript:alert(1)'),
+      '/upgrade': 'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
+      '/status-0': 'HTTP/1.1 000 OK\r\nContent-Type: image/png\r\nContent-Length: 0\r\n\r\n',
+      '/status-99': 'HTTP/1.1 099 OK\r\nContent-Type: text/html\r\nContent-Length: 0\r\n\r\n',
+      '/status-600': 'HTTP/1.1 600 OK\r\nContent-Type: text/html\r\nContent-Length: 2\r\n\r\nhi',
+      '/reason-nul': 'HTTP/1.1 200 O\x00K\r\nContent-Type: text/html\r\nContent-Length: 2\r\n\r\nhi',
+      '/reason-esc': 'HTTP/1.1 200 O\x1bK\r\nContent-Type: image/png\r\nContent-Length: 2\r\n\r\nhi',
+      '/utf16': `HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=utf-16le\r\nContent-Length: 4\r\n\r\n${Buffer.from('hi', 'utf16le').toString('latin1')}`,
+      '/broken-gzip': 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Encoding: gzip\r\nContent-Length: 7\r\n\r\ngarbage',
+      '/broken-br': 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Encoding: br\r\nContent-Length: 9\r\n\r\ngarbage!!',
+      '/garbage': 'not http at all\r\n\r\n',
+      '/cut': (socket) => socket.end('HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 100\r\n\r\nhalf'),
+      '/loop': redirect('/loop'),
+      '/silent': hold,
+    });
+    session = await openSession(app, `${school.origin}/login`);
+  });
+  afterAll(async () => {
+    session.end();
+    await school.close();
   });
 
-  test('a school that cannot be reached gives a page that tells the app why', async () => {
+  test.each([
+    ['a redirect to another site', '/other-site', '学校网站要把页面转到另一个网站（http://127.0.0.1:1），为保护账号和密码，已拒绝'],
+    ['a redirect to the app itself', '/app', '学校网站要把页面转到另一个网站（http://127.0.0.1:4173），为保护账号和密码，已拒绝'],
+    ['a redirect to a file', '/file', '学校网站要把页面转到无法打开的地址，已拒绝'],
+    ['a redirect to a script', '/scheme', '学校网站要把页面转到无法打开的地址，已拒绝'],
+    ['a switch of protocol', '/upgrade', '学校网站要求改用其他协议通信（101），无法显示页面'],
+    ['status 000', '/status-0', '学校网站的回答无效（状态码 0），无法显示页面'],
+    ['status 099', '/status-99', '学校网站的回答无效（状态码 99），无法显示页面'],
+    ['status 600', '/status-600', '学校网站的回答无效（状态码 600），无法显示页面'],
+    ['a page in UTF-16', '/utf16', '学校网站的页面使用 UTF-16LE 编码，导入不支持这种编码'],
+    ['a page whose gzip is broken', '/broken-gzip', '学校网站发来的压缩数据已损坏，无法读取'],
+    ['a page whose brotli is broken', '/broken-br', '学校网站发来的压缩数据已损坏，无法读取'],
+    ['an answer that is no HTTP', '/garbage', '学校网站的回答格式有误，无法读取'],
+    ['a page cut off in the middle', '/cut', '学校网站中断了连接，请稍后重试'],
+  ])('%s', async (_, path, text) => {
+    const answer = await call(session.at(path), { headers: ownNavigation });
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toContain(bridgeTag(session.origin, text));
+  });
+
+  test.each([
+    ['with a NUL', '/reason-nul'],
+    ['with an escape, on an answer that is no page', '/reason-esc'],
+  ])('a reason phrase %s is left out, and the answer passes', async (_, path) => {
+    for (const method of ['GET', 'HEAD']) {
+      const answer = await call(session.at(path), { method, headers: ownNavigation });
+      expect(answer.status).toBe(200);
+    }
+  });
+
+  test.each(['/status-0', '/status-99', '/reason-nul', '/upgrade'])('a HEAD of %s is answered too', async (path) => {
+    expect([200, 502]).toContain((await call(session.at(path), { method: 'HEAD', headers: ownNavigation })).status);
+  });
+
+  test('a page that redirects to itself for good ends after ten redirects', async () => {
+    let answer;
+    for (let i = 0; i <= 10; i++) answer = await call(session.at('/loop'), { headers: ownNavigation });
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toContain('学校网站的页面反复转向（连续 10 次），无法打开');
+  });
+
+  test('a school that cannot be reached, and only then, is one that "无法连接"', async () => {
     const closed = await startTestSchool();
     const origin = closed.origin;
     await closed.close();
-    const session = await openSession(app, `${origin}/a`);
-    const page = await call(`${session.origin}/a`, { headers: { cookie: session.cookie } });
+    const gone = await openSession(app, `${origin}/a`);
+    const page = await call(gone.at('/a'), { headers: ownNavigation });
     expect(page.status).toBe(502);
-    expect(page.body.toString()).toContain(bridgeTag(session.origin, '无法连接学校网站（ECONNREFUSED）'));
+    expect(page.body.toString()).toContain(bridgeTag(gone.origin, '无法连接学校网站：学校网站拒绝了连接，网站可能暂时关闭'));
+    gone.end();
   });
 });

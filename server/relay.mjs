@@ -2,43 +2,44 @@
 // host and the answers back, edited so that the school's pages keep working from here (see
 // rewrite.mjs), with the bridge at the head of every page (see bridge.mjs).
 //
+// Only the session's own pages may speak to it: a request must come from the gateway's own origin
+// (the browser says so in Sec-Fetch-Site, which no page can set), with one exception, the opening
+// address through which the app leads its frame to a school page, which holds the session's key.
+// Its answers may be framed only by the app and by the school's own pages.
+//
 // Nothing here is logged: requests carry passwords in their bodies and tokens in their query
-// strings, and a failure reaches the app as an error page in the frame instead.
+// strings. A failure reaches the app as an error page in the frame, whose bridge tells the app
+// what went wrong; the page is served under the frame's own address so that it stands in for it.
 import { timingSafeEqual } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { pipeline } from 'node:stream';
 import zlib from 'node:zlib';
 import { bridgePath, bridgeScript, bridgeTag } from './bridge.mjs';
+import { browserCookie, schoolCookies } from './cookies.mjs';
+import { failureText } from './failures.mjs';
 import { addressEdits, headerCharset, metaCharset, requestHeaders, responseHeaders, rewriteBytes } from './rewrite.mjs';
 
-const openPath = '/__gateway/open';
-const closePath = '/__gateway/close';
-// The cookie outlives any import; a session that ends expires it when it can.
-const cookieAgeSeconds = 12 * 60 * 60;
+export const openPath = '/__gateway/open';
 const maxPage = 64 * 1024 * 1024;
+// How long the school may take to be reached and to answer, and then between the parts of its
+// answer: long enough for a slow school site, short enough that the import log says what
+// happened while the student still looks at it.
+const answerSeconds = 20;
+// Browsers give up after 20 redirects with an error page of their own that tells the app nothing.
+const maxRedirects = 10;
 
 const pageTypes = /^text\/html\b/;
 const textTypes = /^(?:text\/css|text\/javascript|application\/(?:x-)?javascript|application\/ecmascript)\b/;
+const unicodeWide = /^utf-?(?:16|32)/i;
+// A reason phrase goes on only as plain header text; control characters would end the answer's
+// head early (and Node refuses to write them).
+const plainReason = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 function sameSecret(given, expected) {
   if (typeof given !== 'string' || given.length !== expected.length) return false;
   return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
 }
-
-function cookieValue(header, name) {
-  for (const part of String(header ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return null;
-}
-
-function plain(res, status, text, headers = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
-  res.end(text);
-}
-
-const refuse = (res) => plain(res, 403, '拒绝访问：没有本次导入的会话凭据');
 
 function decode(raw, encoding) {
   const limit = { maxOutputLength: maxPage };
@@ -63,55 +64,112 @@ export function collect(stream, limit = maxPage) {
     let size = 0;
     stream.on('data', (chunk) => {
       size += chunk.length;
-      if (size > limit) stream.destroy(new Error('too large'));
+      if (size > limit) stream.destroy(Object.assign(new Error('too large'), { code: 'GATEWAY_TOO_LARGE' }));
       else chunks.push(chunk);
     });
     stream.on('end', () => ok(Buffer.concat(chunks)));
     stream.on('error', fail);
+    stream.on('aborted', () => fail(Object.assign(new Error('aborted'), { code: 'ECONNRESET' })));
   });
 }
 
-export function createRelay(session) {
-  const edits = addressEdits(session.school, session.gateway);
-  const tag = Buffer.from(bridgeTag(session.gateway.origin), 'latin1');
-  const bridge = bridgeScript({ appOrigin: session.app, schoolOrigin: session.school.origin, channels: session.channels });
-  const cookie = (value, age) => `${session.cookieName}=${value}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${age}`;
+const gatewayError = (code, seconds) => Object.assign(new Error(code), { code, seconds });
 
-  // The school cannot be reached: the frame shows why, and the bridge tells the app.
-  function failure(res, error) {
-    if (res.headersSent) {
-      res.destroy();
-      return;
-    }
-    const code = String(error?.code ?? 'ERROR').replace(/[^A-Z0-9_]/gi, '');
-    const text = `无法连接学校网站（${code}）`;
-    const page = `<!doctype html><html><head><meta charset="utf-8">${bridgeTag(session.gateway.origin, text)}</head><body><p>${text}</p></body></html>`;
-    res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(page);
+export function createRelay(session) {
+  const { school, gateway, base, mark } = session;
+  const edits = addressEdits(school, gateway, base);
+  const tag = Buffer.from(bridgeTag(gateway.origin), 'latin1');
+  const bridge = bridgeScript({ appOrigin: session.app, schoolOrigin: school.origin, base, mark, channels: session.channels });
+  // The school's own pages frame each other; nobody but the app frames them.
+  const own = { 'Content-Security-Policy': `frame-ancestors 'self' ${session.app}`, 'Referrer-Policy': 'same-origin' };
+
+  function plain(res, status, text, headers = {}) {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', ...own, ...headers });
+    res.end(text);
   }
 
-  const ticketValid = (req) =>
-    session.ticket !== null && Date.now() <= session.ticketUntil && sameSecret(new URL(req.url, session.gateway).searchParams.get('ticket'), session.ticket);
+  const refuse = (res) => plain(res, 403, '拒绝访问：这不是本次导入的页面发来的请求');
 
-  function openSession(req, res) {
-    if (!ticketValid(req)) return refuse(res);
-    session.ticket = null;
-    res.writeHead(302, { Location: session.firstPath, 'Set-Cookie': cookie(session.secret, cookieAgeSeconds), 'Cache-Control': 'no-store' });
-    res.end();
+  // The school's page cannot be shown: the frame shows why, and the bridge tells the app.
+  function failure(res, problem) {
+    try {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const text = failureText(problem);
+      const page = `<!doctype html><html><head><meta charset="utf-8">${bridgeTag(gateway.origin, text)}</head><body><p>${text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)}</p></body></html>`;
+      res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...own });
+      res.end(page);
+    } catch {
+      res.destroy();
+    }
+  }
+
+  /** Leads the frame to a school page; a navigation of the app's, which holds the session's key. */
+  function openPage(req, res) {
+    const query = new URL(req.url, gateway).searchParams;
+    const to = query.get('to') ?? '/';
+    const target = URL.canParse(base + to, gateway) ? new URL(base + to, gateway) : null;
+    const fromApp = req.headers['sec-fetch-dest'] === 'iframe' && req.headers['sec-fetch-mode'] === 'navigate' && req.headers['sec-fetch-site'] === 'same-site';
+    if (!fromApp || !sameSecret(query.get('key'), session.key)) return refuse(res);
+    if (!to.startsWith('/') || target === null || target.origin !== gateway.origin || !target.pathname.startsWith(`${base}/`)) return plain(res, 400, '无效的页面地址');
+    // Led on by the frame's own script, the school's page is a navigation of this origin; the
+    // address with the key stays out of its referrer.
+    const where = JSON.stringify(target.pathname + target.search + target.hash).replace(/</g, '\\u003c');
+    const html = `<!doctype html><html><head><meta charset="utf-8"><script>location.replace(${where});</script></head><body></body></html>`;
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...own, 'Referrer-Policy': 'no-referrer' });
+    res.end(html);
+  }
+
+  /** The gateway's address of the school's `location` (met in an answer to `target`), or null. */
+  function gatewayLocation(location, target) {
+    if (!URL.canParse(location, target)) return { to: null };
+    const url = new URL(location, target);
+    if (url.origin !== school.origin) return { to: url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null };
+    return { address: gateway.origin + base + url.pathname + url.search + url.hash };
+  }
+
+  function writeHead(res, status, reason, headers) {
+    const args = typeof reason === 'string' && plainReason.test(reason) ? [status, reason, headers] : [status, headers];
+    res.writeHead(...args);
   }
 
   function respond(req, res, target, answer) {
-    session.jar.store(answer.headers['set-cookie'], target);
-    const headers = responseHeaders(answer.headers, edits);
+    const status = answer.statusCode ?? 0;
+    if (status < 200 || status > 599) {
+      answer.resume();
+      return failure(res, { kind: 'status', status });
+    }
+    const navigation = req.headers['sec-fetch-mode'] === 'navigate';
+    const headers = { ...responseHeaders(answer.headers, edits), ...own };
+    const cookies = (answer.headers['set-cookie'] ?? []).map((line) => browserCookie(line, { mark, base, hostname: school.hostname })).filter((c) => c !== null);
+    if (cookies.length > 0) headers['set-cookie'] = cookies;
+    const location = answer.headers.location;
+    if (location !== undefined) {
+      const mapped = gatewayLocation(String(location), target);
+      const redirect = status >= 300 && status < 400;
+      if (redirect && mapped.address === undefined) {
+        answer.resume();
+        return failure(res, { kind: 'redirect', to: mapped.to });
+      }
+      if (mapped.address !== undefined) headers.location = mapped.address;
+      if (redirect && navigation && ++session.redirects > maxRedirects) {
+        answer.resume();
+        session.redirects = 0;
+        return failure(res, { kind: 'loop', count: maxRedirects });
+      }
+    }
+    if (navigation && !(status >= 300 && status < 400)) session.redirects = 0;
+
     const type = String(answer.headers['content-type'] ?? '').toLowerCase();
     const isPage = pageTypes.test(type);
     const encoding = String(answer.headers['content-encoding'] ?? '').trim().toLowerCase();
-    const status = answer.statusCode ?? 502;
     const bodiless = req.method === 'HEAD' || status === 204 || status === 304;
     if ((!isPage && !textTypes.test(type)) || bodiless || !decodable.has(encoding)) {
       if (isPage && req.method === 'HEAD') delete headers['content-length'];
-      res.writeHead(status, answer.statusMessage, headers);
-      answer.pipe(res);
+      writeHead(res, status, answer.statusMessage, headers);
+      pipeline(answer, res, () => undefined);
       return;
     }
     collect(answer).then((raw) => {
@@ -119,46 +177,94 @@ export function createRelay(session) {
       delete headers['content-encoding'];
       const declared = headerCharset(type);
       const charset = declared ?? (isPage ? metaCharset(body) : null);
+      // The bridge cannot be put into a page of two- or four-byte units; without it the app
+      // would hear nothing of the page.
+      if (isPage && charset !== null && unicodeWide.test(charset)) return failure(res, { kind: 'charset', charset });
       // The bridge's tag moves a meta charset further in; saying it in the header keeps it read.
       if (isPage && declared === null && charset !== null) headers['content-type'] = `${answer.headers['content-type']}; charset=${charset}`;
       const edited = rewriteBytes(body, edits, charset, isPage ? tag : null);
       headers['content-length'] = String(edited.length);
-      res.writeHead(status, answer.statusMessage, headers);
+      writeHead(res, status, answer.statusMessage, headers);
       res.end(edited);
-    }).catch((error) => failure(res, error));
+    }).catch((error) => failure(res, { error }));
   }
 
-  function relay(req, res) {
-    if (!req.url.startsWith('/')) return plain(res, 400, '无效的请求地址');
-    const target = new URL(session.school.origin + req.url);
-    if (target.origin !== session.school.origin) return plain(res, 400, '无效的请求地址');
-    const headers = requestHeaders(req.headers, { school: session.school, gateway: session.gateway, cookie: session.jar.header(target) });
+  function relay(req, res, path) {
+    const target = new URL(school.origin + path);
+    if (target.origin !== school.origin) return plain(res, 400, '无效的请求地址');
+    const headers = requestHeaders(req.headers, { school, gateway, base, cookie: schoolCookies(req.headers.cookie, mark) });
     const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
     const upstream = send(target, { method: req.method, headers });
-    upstream.on('response', (answer) => respond(req, res, target, answer));
-    upstream.on('error', (error) => failure(res, error));
+    let connected = false;
+    const fail = (problem) => {
+      upstream.destroy();
+      failure(res, problem);
+    };
+    // A host that is not reached, or one that takes the request and says nothing, ends in a line
+    // of the log instead of a frame that waits for good.
+    const waiting = setTimeout(
+      () => fail({ error: gatewayError(connected ? 'GATEWAY_ANSWER_TIMEOUT' : 'GATEWAY_CONNECT_TIMEOUT', answerSeconds) }),
+      answerSeconds * 1000,
+    );
+    upstream.on('socket', (socket) => {
+      if (!socket.connecting) connected = true;
+      else socket.once('connect', () => (connected = true));
+    });
+    upstream.on('response', (answer) => {
+      clearTimeout(waiting);
+      // From now on: a school that stops sending in the middle of its answer.
+      upstream.setTimeout(answerSeconds * 1000, () => upstream.destroy(gatewayError('GATEWAY_ANSWER_TIMEOUT', answerSeconds)));
+      try {
+        respond(req, res, target, answer);
+      } catch (error) {
+        answer.resume();
+        failure(res, { error });
+      }
+    });
+    upstream.on('upgrade', (answer, socket) => {
+      clearTimeout(waiting);
+      socket.destroy();
+      failure(res, { kind: 'upgrade' });
+    });
+    upstream.on('error', (error) => {
+      clearTimeout(waiting);
+      failure(res, { error });
+    });
     res.on('close', () => {
+      clearTimeout(waiting);
       if (!res.writableFinished) upstream.destroy();
     });
+    // Not a pipeline: a failed request to the school must leave the browser's side open for the
+    // page that says why.
     req.pipe(upstream);
   }
 
+  /** The school's path of a request under the base, or null for one outside it. */
+  function schoolPath(url) {
+    if (!url.startsWith(base)) return null;
+    const rest = url.slice(base.length);
+    if (rest === '') return '/';
+    if (rest.startsWith('/')) return rest;
+    return rest.startsWith('?') ? `/${rest}` : null;
+  }
+
   function route(req, res) {
-    // Only the app's own pages and the frame's school pages speak to the gateway.
-    if (req.headers['sec-fetch-site'] === 'cross-site') return refuse(res);
-    const path = req.url.split('?')[0];
-    if (path === openPath) return openSession(req, res);
-    const holdsSecret = sameSecret(cookieValue(req.headers.cookie, session.cookieName), session.secret);
-    // A view removed before its frame opened the session ends it with the unused ticket.
-    if (path === closePath && req.method === 'POST' && (holdsSecret || ticketValid(req))) {
-      res.on('finish', session.close);
-      return plain(res, 204, '', { 'Set-Cookie': cookie('', 0) });
-    }
-    if (!holdsSecret) return refuse(res);
+    const url = req.url ?? '';
+    // A name of another site that resolves to this machine is another origin, whatever the browser says.
+    if (String(req.headers.host ?? '').toLowerCase() !== gateway.host) return refuse(res);
+    if (!url.startsWith('/')) return plain(res, 400, '无效的请求地址');
+    const path = url.split('?')[0];
+    if (path === openPath) return openPage(req, res);
+    if (req.headers['sec-fetch-site'] !== 'same-origin') return refuse(res);
     if (path === bridgePath) {
-      return plain(res, 200, bridge, { 'Content-Type': 'text/javascript; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+      return plain(res, 200, bridge, { 'Content-Type': 'text/javascript; charset=utf-8' });
     }
-    relay(req, res);
+    const inSession = schoolPath(url);
+    if (inSession !== null) return relay(req, res, inSession);
+    // A root-relative address of a school page ("/jsxsd/..."), asked by the session's own page:
+    // into the session's address space, where the school's cookies reach it.
+    res.writeHead(307, { Location: base + url, 'Cache-Control': 'no-store', ...own });
+    res.end();
   }
 
   return (req, res) => {
@@ -166,7 +272,7 @@ export function createRelay(session) {
     try {
       route(req, res);
     } catch (error) {
-      failure(res, error);
+      failure(res, { error });
     }
   };
 }

@@ -1,5 +1,6 @@
 // Edits that let a school's pages work from the gateway's origin: its own absolute addresses lead
-// back to the gateway, headers that forbid framing are gone, and every HTML page loads the bridge.
+// back to the gateway, under the session's base path; the school's own framing rules and page
+// policy are gone; and every HTML page loads the bridge.
 //
 // Bodies are edited as bytes, never decoded and encoded again: many school sites are GBK, for
 // which the platform has a decoder but no encoder. Every text that is looked for or written is
@@ -39,18 +40,20 @@ const hostByte = (byte) =>
   byte !== undefined && ((byte >= 0x30 && byte <= 0x3a) || (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a) || byte === 0x2d || byte === 0x2e || byte === 0x5f);
 
 /**
- * The replacements that turn the school's absolute addresses into the gateway's: the full origin,
- * its "\/" form inside script strings, and the scheme-relative "//host" form (only where no
- * scheme stands before it, so that "https://host" of an http school is left alone).
+ * The replacements that turn the school's absolute addresses into the gateway's, followed by the
+ * session's base path: the full origin, its "\/" form inside script strings, and the
+ * scheme-relative "//host" form (only where no scheme stands before it, so that "https://host" of
+ * an http school is left alone).
  */
-export function addressEdits(school, gateway) {
+export function addressEdits(school, gateway, base = '') {
   const defaultPort = school.protocol === 'https:' ? '443' : '80';
   const hosts = [school.host, ...(school.port === '' ? [`${school.hostname}:${defaultPort}`] : [])];
+  const to = gateway.origin + base;
   const edits = [];
   for (const host of hosts) {
-    edits.push({ from: `${school.protocol}//${host}`, to: gateway.origin });
-    edits.push({ from: `${school.protocol}\\/\\/${host}`, to: gateway.origin.replace('//', '\\/\\/') });
-    edits.push({ from: `//${host}`, to: `//${gateway.host}`, schemeRelative: true });
+    edits.push({ from: `${school.protocol}//${host}`, to });
+    edits.push({ from: `${school.protocol}\\/\\/${host}`, to: to.replaceAll('/', '\\/') });
+    edits.push({ from: `//${host}`, to: `//${gateway.host}${base}`, schemeRelative: true });
   }
   // Longer forms first, so that an explicit default port is taken whole.
   edits.sort((a, b) => b.from.length - a.from.length);
@@ -136,16 +139,17 @@ export function contentStart(body) {
   }
 }
 
-// Removed from every answer: framing bans and the page policy (the bridge must run and evaluate
-// the app's scripts, as a web view's own evaluation would, which a script policy could forbid);
-// the school's cookies (they stay in the session's jar); and headers that would reach beyond the
-// session, such as clearing the gateway origin's data or pinning it to HTTPS.
+// Removed from every answer: framing rules and the page policy (the bridge must run and evaluate
+// the app's scripts, as a web view's own evaluation would, which a script policy could forbid; the
+// gateway sets its own framing rule); the school's cookies and redirects, which the relay passes
+// on in the session's form; the referrer policy, which the gateway sets; and headers that would
+// reach beyond the session, such as clearing the gateway origin's data or pinning it to HTTPS.
 const droppedResponseHeaders = new Set([
-  'x-frame-options', 'content-security-policy', 'content-security-policy-report-only', 'set-cookie',
+  'x-frame-options', 'content-security-policy', 'content-security-policy-report-only', 'set-cookie', 'location', 'referrer-policy',
   'clear-site-data', 'strict-transport-security', 'alt-svc', 'public-key-pins',
   'connection', 'keep-alive', 'transfer-encoding', 'proxy-connection', 'trailer', 'upgrade',
 ]);
-const addressHeaders = new Set(['location', 'content-location', 'refresh']);
+const addressHeaders = new Set(['content-location', 'refresh']);
 
 /** The school's response headers as the browser gets them from the gateway. */
 export function responseHeaders(headers, edits) {
@@ -160,12 +164,22 @@ export function responseHeaders(headers, edits) {
 const hopByHop = new Set(['connection', 'keep-alive', 'proxy-connection', 'proxy-authorization', 'te', 'trailer', 'transfer-encoding', 'upgrade', 'cookie', 'host']);
 const decodable = new Set(['gzip', 'deflate', 'br']);
 
+/** The school's address of a gateway address under `base`, or null for any other address. */
+export function schoolAddress(address, { school, gateway, base }) {
+  const prefix = gateway.origin + base;
+  if (!address.startsWith(prefix)) return null;
+  const rest = address.slice(prefix.length);
+  if (rest === '') return `${school.origin}/`;
+  if (rest.startsWith('/')) return school.origin + rest;
+  return rest.startsWith('?') || rest.startsWith('#') ? `${school.origin}/${rest}` : null;
+}
+
 /**
  * The browser's request headers as the school gets them: its own host, origin and referrer
- * instead of the gateway's, the session jar's cookies instead of the browser's (which hold only
- * the gateway's), and only the compressions that the gateway can undo when it edits a page.
+ * instead of the gateway's (a referrer of the gateway's own pages goes), the session's cookies
+ * alone (`cookie`), and only the compressions that the gateway can undo when it edits a page.
  */
-export function requestHeaders(headers, { school, gateway, cookie }) {
+export function requestHeaders(headers, { school, gateway, base = '', cookie }) {
   const out = {};
   const listed = new Set(String(headers.connection ?? '').toLowerCase().split(',').map((s) => s.trim()));
   for (const [name, value] of Object.entries(headers)) {
@@ -174,8 +188,10 @@ export function requestHeaders(headers, { school, gateway, cookie }) {
   }
   out.host = school.host;
   if (out.origin === gateway.origin) out.origin = school.origin;
-  if (typeof out.referer === 'string' && (out.referer === gateway.origin || out.referer.startsWith(gateway.origin + '/'))) {
-    out.referer = school.origin + out.referer.slice(gateway.origin.length);
+  if (typeof out.referer === 'string') {
+    const referer = schoolAddress(out.referer, { school, gateway, base });
+    if (referer !== null) out.referer = referer;
+    else delete out.referer;
   }
   if (out['accept-encoding'] !== undefined) {
     const kept = String(out['accept-encoding']).split(',').map((s) => s.trim()).filter((s) => decodable.has(s.split(';')[0].trim().toLowerCase()));

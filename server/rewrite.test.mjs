@@ -87,20 +87,21 @@ test.each([
 });
 
 describe('headers', () => {
-  test('the school gets its own host, origin and referrer, the jar\'s cookies and only undoable compressions', () => {
+  const base = '/s3cr3t';
+  test('the school gets its own host, origin and referrer, the cookies it is given and only undoable compressions', () => {
     const out = requestHeaders(
       {
         host: '127.0.0.1:40001',
         origin: 'http://127.0.0.1:40001',
-        referer: 'http://127.0.0.1:40001/jsxsd/?a=1',
-        cookie: 'quillon_gateway_40001=secret',
+        referer: `http://127.0.0.1:40001${base}/jsxsd/?a=1`,
+        cookie: 'Qmark.JSESSIONID=abc; other=1',
         'accept-encoding': 'gzip, deflate, br, zstd',
         connection: 'keep-alive, x-private',
         'x-private': '1',
         'content-type': 'application/x-www-form-urlencoded',
         'user-agent': 'Chromium',
       },
-      { school, gateway, cookie: 'JSESSIONID=abc' },
+      { school, gateway, base, cookie: 'JSESSIONID=abc' },
     );
     expect(out).toEqual({
       host: 'jw.school.edu.cn',
@@ -113,17 +114,28 @@ describe('headers', () => {
     });
   });
 
-  test('another site\'s origin and referrer pass as they are, and no cookie goes without a jar entry', () => {
-    const out = requestHeaders({ origin: 'null', referer: 'http://127.0.0.1:400012/x', cookie: 'a=b', 'accept-encoding': 'zstd' }, { school, gateway, cookie: null });
-    expect(out).toEqual({ host: 'jw.school.edu.cn', origin: 'null', referer: 'http://127.0.0.1:400012/x' });
+  test.each([
+    ['the gateway\'s own page outside the base', 'http://127.0.0.1:40001/__gateway/open?key=k', undefined],
+    ['the base itself', `http://127.0.0.1:40001${base}`, 'http://jw.school.edu.cn/'],
+    ['the base with a query', `http://127.0.0.1:40001${base}?a=1`, 'http://jw.school.edu.cn/?a=1'],
+    ['a path that only begins like the base', `http://127.0.0.1:40001${base}x/y`, undefined],
+    ['another site', 'http://127.0.0.1:400012/x', undefined],
+  ])('a referrer of %s becomes %s', (_, referer, expected) => {
+    expect(requestHeaders({ referer }, { school, gateway, base, cookie: null }).referer).toBe(expected);
   });
 
-  test('the browser gets no framing ban, page policy or school cookie, and addresses that lead to the gateway', () => {
+  test('another site\'s origin passes as it is, and no cookie goes unless given', () => {
+    const out = requestHeaders({ origin: 'null', cookie: 'a=b', 'accept-encoding': 'zstd' }, { school, gateway, base, cookie: null });
+    expect(out).toEqual({ host: 'jw.school.edu.cn', origin: 'null' });
+  });
+
+  test('the browser gets none of the school\'s framing rules, page policy, cookies, redirects or referrer policy, and addresses that lead to the gateway', () => {
     const out = responseHeaders(
       {
         'content-type': 'text/html',
         'x-frame-options': 'SAMEORIGIN',
         'content-security-policy': "frame-ancestors 'self'",
+        'referrer-policy': 'unsafe-url',
         'set-cookie': ['JSESSIONID=abc; Path=/'],
         'clear-site-data': '"cookies"',
         location: 'http://jw.school.edu.cn/jsxsd/framework/xsMain.jsp',
@@ -131,13 +143,21 @@ describe('headers', () => {
         'transfer-encoding': 'chunked',
         etag: '"1"',
       },
-      edits,
+      addressEdits(school, gateway, base),
     );
     expect(out).toEqual({
       'content-type': 'text/html',
-      location: 'http://127.0.0.1:40001/jsxsd/framework/xsMain.jsp',
-      refresh: '0; url=http://127.0.0.1:40001/jsxsd/',
+      refresh: `0; url=http://127.0.0.1:40001${base}/jsxsd/`,
       etag: '"1"',
     });
+  });
+
+  test.each([
+    ['the full origin', 'http://jw.school.edu.cn/x', `http://127.0.0.1:40001${base}/x`],
+    ['the origin alone', 'go http://jw.school.edu.cn', `go http://127.0.0.1:40001${base}`],
+    ['scheme-relative', '//jw.school.edu.cn/a.js', `//127.0.0.1:40001${base}/a.js`],
+    ['escaped in a script string', '"http:\\/\\/jw.school.edu.cn\\/x"', `"http:\\/\\/127.0.0.1:40001\\${base}\\/x"`],
+  ])('under a base, %s leads under it', (_, input, output) => {
+    expect(rewriteText(input, addressEdits(school, gateway, base))).toBe(output);
   });
 });

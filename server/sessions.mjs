@@ -1,30 +1,31 @@
 // Import sessions of the school-site gateway, opened by the app through its own server.
 //
-// Each session is a gateway of its own on a free loopback port: the origin tells the sessions
-// apart, so that the pages of one import never reach the school of another (a browser's cookies
-// of a host reach all its ports alike and could not). The port shares the app's host name, so
-// the frame is of the app's site and the gateway's cookie reaches it as a first-party one.
+// Each session is a gateway of its own on a free loopback port, under the app's host name, so
+// that its frame is of the app's site. A browser keeps cookies by host and not by port, so the
+// port alone keeps nothing apart: every address of a session lies under a base path made of an
+// unguessable secret ("/<secret>/jsxsd/..."), and the school's cookies, which the browser keeps for
+// the school's pages, are scoped to that path (see cookies.mjs). Other servers on this host never
+// see a request under it; the gateway's answers send no referrer to other origins; and the
+// gateway takes a request only from its own origin (see relay.mjs).
 //
-// Opening: the app's page asks its own server (same origin, checked below) for a session; the
-// answer holds the gateway's origin and a one-time opening address. The frame loads that
-// address, which sets the session's secret in an HttpOnly, SameSite=Strict cookie and leads on
-// to the school's first page. From then on every request of the frame carries the secret, whatever
-// its path, so the school's root-relative addresses ("/jsxsd/...") work unchanged; anything
-// without it is refused. The school's own cookies stay in the session's jar on the gateway.
+// Opening: the app's page asks its own server (same origin, checked below) for a session. The
+// answer is a stream that stays open as long as the session lives: its first line holds the
+// gateway's origin and the address through which the app leads its frame to a page of the school
+// (a key in it makes it the app's). When the app lets go of the stream (its web view is gone,
+// its tab closed), the session ends; when the session ends first, the stream ends.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { CookieJar } from './cookie_jar.mjs';
-import { collect, createRelay } from './relay.mjs';
+import { collect, createRelay, openPath } from './relay.mjs';
 
 const sessionPath = '/__gateway/session';
 const loopbackNames = new Set(['127.0.0.1', 'localhost']);
 const channelName = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-// A session that hears nothing for this long ends; an import that waits for the user's captcha
-// still sends nothing meanwhile, so this is generous.
+// A session whose frame asks nothing for this long ends; an import that waits for the user's
+// captcha sends nothing meanwhile, so this is generous.
 const idleMs = 60 * 60 * 1000;
 const maxBody = 16 * 1024;
 
-const secret = () => randomBytes(32).toString('base64url');
+const secret = (bytes = 32) => randomBytes(bytes).toString('base64url');
 
 function reply(res, status, body) {
   const text = JSON.stringify(body);
@@ -62,27 +63,29 @@ function schoolOrigin(address) {
 }
 
 export function createSessions() {
-  const live = new Map();
+  const live = new Set();
 
   async function open(app, initial, channels) {
     const session = {
       school: new URL(initial.origin),
-      firstPath: initial.pathname + initial.search,
       app: app.origin,
       channels,
-      secret: secret(),
-      ticket: secret(),
-      ticketUntil: Date.now() + 60_000,
-      jar: new CookieJar(),
+      base: `/${secret()}`,
+      mark: `Q${secret(9)}.`,
+      key: secret(),
       gateway: null,
-      cookieName: null,
+      // Redirects answered to the frame's navigations one after another (see relay.mjs).
+      redirects: 0,
       timer: null,
+      ended: null,
     };
     const server = createServer();
     session.close = () => {
       clearTimeout(session.timer);
-      if (live.delete(session)) server.close();
+      if (!live.delete(session)) return;
+      server.close();
       server.closeAllConnections();
+      session.ended?.();
     };
     session.touch = () => {
       clearTimeout(session.timer);
@@ -93,13 +96,27 @@ export function createSessions() {
       server.once('error', fail);
       server.listen(0, '127.0.0.1', ok);
     });
+    server.on('error', () => session.close());
     const { port } = server.address();
     session.gateway = new URL(`http://${app.hostname}:${port}`);
-    session.cookieName = `quillon_gateway_${port}`;
     server.on('request', createRelay(session));
-    live.set(session, server);
+    live.add(session);
     session.touch();
     return session;
+  }
+
+  function start(app, res, body) {
+    const initial = schoolOrigin(body?.url);
+    const channels = body?.channels;
+    const channelsOk = Array.isArray(channels) && channels.length <= 16 && channels.every((c) => typeof c === 'string' && channelName.test(c));
+    if (initial === null || !channelsOk) return reply(res, 400, { error: 'bad address or channels' });
+    return open(app, initial, [...new Set(channels)]).then((session) => {
+      if (res.destroyed) return session.close();
+      res.on('close', session.close);
+      session.ended = () => res.end();
+      res.writeHead(200, { 'Content-Type': 'application/x-ndjson; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+      res.write(`${JSON.stringify({ origin: session.gateway.origin, openUrl: `${session.gateway.origin}${openPath}?key=${session.key}` })}\n`);
+    });
   }
 
   /** Answers the app's request for a session; yields false for any other request. */
@@ -111,22 +128,20 @@ export function createSessions() {
       reply(res, 403, { error: 'forbidden' });
       return true;
     }
-    collect(req, maxBody).then((bytes) => JSON.parse(bytes.toString('utf8'))).then(
-      async (body) => {
-        const initial = schoolOrigin(body?.url);
-        const channels = body?.channels;
-        const channelsOk = Array.isArray(channels) && channels.length <= 16 && channels.every((c) => typeof c === 'string' && channelName.test(c));
-        if (initial === null || !channelsOk) {
-          reply(res, 400, { error: 'bad address or channels' });
-          return;
+    collect(req, maxBody)
+      .then((bytes) => {
+        let body;
+        try {
+          body = JSON.parse(bytes.toString('utf8'));
+        } catch {
+          return reply(res, 400, { error: 'bad request' });
         }
-        const session = await open(app, initial, [...new Set(channels)]);
-        reply(res, 200, { origin: session.gateway.origin, openUrl: `${session.gateway.origin}/__gateway/open?ticket=${session.ticket}` });
-      },
-      () => reply(res, 400, { error: 'bad request' }),
-    ).catch(() => {
-      if (!res.headersSent) reply(res, 500, { error: 'no session' });
-    });
+        return start(app, res, body);
+      })
+      .catch(() => {
+        if (!res.headersSent) reply(res, 500, { error: 'no session' });
+        else res.destroy();
+      });
     return true;
   }
 
@@ -134,7 +149,7 @@ export function createSessions() {
     handle,
     /** Ends every session (the server is stopping). */
     closeAll() {
-      for (const session of [...live.keys()]) session.close();
+      for (const session of [...live]) session.close();
     },
     get size() {
       return live.size;

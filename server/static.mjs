@@ -1,7 +1,12 @@
 // Serves a built app on loopback: hashed build output is cached for good, everything else is
 // revalidated. Long-lived caching also lets the browser keep the compiled WebAssembly.
+//
+// Any page may make the browser ask this server for anything (an image's address is enough), so
+// no request may end it: every one gets an answer, and one that names no file gets 400 or 404.
+// The app is never framed: a frame of it would run with the app's own origin, beside its storage.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { pipeline } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
@@ -17,8 +22,20 @@ const types = {
 };
 const hashed = /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/;
 
+const unframed = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 function status(res, code, text) {
-  res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' }).end(text);
+  res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', ...unframed }).end(text);
+}
+
+/** The file's status, or null for a path that names no file (missing, too long, under a file, ...). */
+function fileStat(file) {
+  try {
+    const stat = statSync(file, { throwIfNoEntry: false });
+    return stat?.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -37,24 +54,26 @@ export function staticFiles(rootDir) {
     } catch {
       return status(res, 400, 'Bad request');
     }
+    if (path.includes('\0')) return status(res, 400, 'Bad request');
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) return status(res, 403, 'Forbidden');
-    let stat = statSync(file, { throwIfNoEntry: false });
-    if (!stat?.isFile()) {
+    let stat = fileStat(file);
+    if (stat === null) {
       if (path.startsWith('/assets/') || extname(path) !== '') return status(res, 404, 'Not found');
       file = join(root, 'index.html');
-      stat = statSync(file, { throwIfNoEntry: false });
-      if (!stat?.isFile()) return status(res, 404, 'Not found');
+      stat = fileStat(file);
+      if (stat === null) return status(res, 404, 'Not found');
     }
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Content-Length': stat.size,
       'Cache-Control': hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      ...unframed,
     };
     res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else pipeline(createReadStream(file), res, () => undefined);
   };
 }
 
@@ -65,8 +84,13 @@ export function staticFiles(rootDir) {
 export function serveStatic(rootDir, { host = '127.0.0.1', port = 4173, handle = null } = {}) {
   const files = staticFiles(rootDir);
   const server = createServer((req, res) => {
-    if (handle?.(req, res)) return;
-    files(req, res);
+    try {
+      if (handle?.(req, res)) return;
+      files(req, res);
+    } catch {
+      if (!res.headersSent) status(res, 500, 'Internal error');
+      else res.destroy();
+    }
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

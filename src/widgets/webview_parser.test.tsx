@@ -133,13 +133,17 @@ describe('WebViewParser on a scripted page', () => {
     expect(view.requested).toEqual(loads ? [login, text] : [login]);
   });
 
-  it('never shows or prints the password that a page script logs', async () => {
+  it('never shows or prints the password, whether a page script logs it, a page address holds it or the view fails with it', async () => {
     const print = vi.spyOn(console, 'log');
     const { view } = await mount();
     view.post('Log', `密码是 ${user.password}，再说一遍 ${user.password}`);
+    view.finishLoad(`${login}?pwd=${user.password}`);
+    view.fail(`无法打开 ${host}/?p=${user.password}`);
     await settle();
-    expect(log.at(-1)).toBe('密码是 ******，再说一遍 ******');
-    expect(print.mock.calls.flat().join('\n')).not.toContain(user.password);
+    expect(log).toContain('密码是 ******，再说一遍 ******');
+    expect(log).toContain(`请求 URL: ${login}?pwd=******`);
+    expect(log.at(-1)).toBe(`无法打开 ${host}/?p=******`);
+    expect([...log, ...print.mock.calls.flat()].join('\n')).not.toContain(user.password);
   });
 });
 
@@ -149,6 +153,7 @@ describe('reading a course report', () => {
     ['a list encoded twice', JSON.stringify(JSON.stringify([course('高等数学'), course('大学英语')]))],
   ])('replaces the stored courses with %s, in report order', async (_name, text) => {
     const { view } = await mount();
+    view.finishLoad(termgrid);
     view.post('Parser', text);
     await settle();
     expect(await storedNames()).toEqual(['高等数学', '大学英语']);
@@ -162,6 +167,7 @@ describe('reading a course report', () => {
       'Parser',
       `${script.parsingText(termgrid).replace('parse();', "addCourse(new Course('c1','p','t','1',1,1,2,0));addCourse(new Course('c2','p','t','1',1,3,4,0));addCourse(new Course('c3','p','t','1',1,5,6,0));postData();")}`,
     );
+    view.finishLoad(termgrid);
     page({ postMessage: (text: string) => view.post('Parser', text) }, undefined);
     await settle();
     expect(await storedNames()).toEqual(['c2', 'c3', 'c1']);
@@ -169,6 +175,7 @@ describe('reading a course report', () => {
 
   it('leaves out an element that is no course, and counts the courses stored', async () => {
     const { view } = await mount();
+    view.finishLoad(termgrid);
     view.post('Parser', JSON.stringify([course('高等数学'), course('大学英语', { name: 42 }), null, course('体育', { place: undefined }), course('数据结构')]));
     await settle();
     expect(await storedNames()).toEqual(['高等数学', '数据结构']);
@@ -184,6 +191,7 @@ describe('reading a course report', () => {
     ['a list of nothing but nulls and unreadable courses', JSON.stringify([null, course('x', { weekday: '一' })])],
   ])('keeps the stored courses on a report of %s and waits', async (_name, text) => {
     const { view } = await mount();
+    view.finishLoad(termgrid);
     view.post('Parser', text);
     await settle();
     expect(await storedNames()).toEqual(['旧课程']);
@@ -193,6 +201,7 @@ describe('reading a course report', () => {
   it('keeps the old timetable when the store fails, and says so in the log', async () => {
     vi.spyOn(CourseRepository.prototype, 'replaceAllCourses').mockRejectedValueOnce(new Error('database or disk is full'));
     const { view } = await mount();
+    view.finishLoad(termgrid);
     view.post('Parser', JSON.stringify([course('高等数学')]));
     await settle();
     expect(log.at(-1)).toBe('导入失败，错误：database or disk is full');
@@ -202,11 +211,35 @@ describe('reading a course report', () => {
 
   it('stores a report that arrives after the parser was removed, but calls no one back', async () => {
     const { view, unmount } = await mount();
+    view.finishLoad(termgrid);
     view.post('Parser', JSON.stringify([course('高等数学')]));
     unmount();
     await settle();
     expect(await storedNames()).toEqual(['高等数学']);
     expect(heard).toMatchObject({ finished: [], imports: 1 });
+  });
+
+  it.each([
+    ['the login page', [login], 1],
+    ['the page after the login', [login, afterLogin], 2],
+    ['a page that followed the timetable page', [termgrid, `${host}/jsxsd/other`], 2],
+    ['a page that loaded before the timetable page', [afterLogin, termgrid], 1],
+  ])('takes no report from %s, only from the timetable page that the parser ran on', async (_name, loads, poster) => {
+    const { view } = await mount();
+    for (const url of loads) view.finishLoad(url);
+    view.post('Parser', JSON.stringify([course('高等数学')]), poster);
+    await settle();
+    expect(await storedNames()).toEqual(['旧课程']);
+    expect(heard).toMatchObject({ finished: [], imports: 0 });
+  });
+
+  it('takes the report of the timetable page that the parser ran on last', async () => {
+    const { view } = await mount();
+    view.finishLoad(termgrid);
+    const again = view.finishLoad(termgrid);
+    view.post('Parser', JSON.stringify([course('高等数学')]), again);
+    await settle();
+    expect(await storedNames()).toEqual(['高等数学']);
   });
 });
 

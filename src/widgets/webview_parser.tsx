@@ -78,9 +78,13 @@ function useWebViewParserState(props: WebViewParserProps) {
     };
   }, []);
 
+  // Every line of the log, whoever wrote it (the parser, the page, the web view), has the password
+  // masked: a page's address or an error may hold it.
+  const log = (line: string) => _postMessage(maskSecret(line, latest.current.password));
+
   const run = (list: ParserStep[]) => {
     for (const step of list) {
-      if (step.kind === 'log') _postMessage(step.text);
+      if (step.kind === 'log') _postMessage(maskSecret(step.text, latest.current.password));
       else if (step.kind === 'evaluate') controller.current?.evaluate(step.script);
       else controller.current?.loadUrl(step.url);
     }
@@ -103,7 +107,7 @@ function useWebViewParserState(props: WebViewParserProps) {
       await new CourseRepository().replaceAllCourses(courses);
     } catch (error) {
       // The transaction left the old timetable in place.
-      _postMessage(`导入失败，错误：${maskSecret(errorText(error), latest.current.password)}`);
+      log(`导入失败，错误：${errorText(error)}`);
       return;
     }
     eventBus.fire(new ImportCourseFinished());
@@ -117,8 +121,8 @@ function useWebViewParserState(props: WebViewParserProps) {
       controller.current = created;
       _postMessage('WebView 初始化完成');
     },
-    onPageFinished: (url: string) => run(steps.pageFinished(url)),
-    onMessage: (channel: string, text: string) => {
+    onPageFinished: (url: string, page: number) => run(steps.pageFinished(url, page)),
+    onMessage: (channel: string, text: string, page: number) => {
       if (channel === 'VerifyCode') {
         const image = readVerifyCodeImage(text);
         if (image !== null) latest.current.onVerifyCode(image);
@@ -129,11 +133,11 @@ function useWebViewParserState(props: WebViewParserProps) {
         const line = maskSecret(text, latest.current.password);
         console.log(line);
         _postMessage(line);
-      } else if (channel === 'Parser') {
+      } else if (channel === 'Parser' && steps.isReportOf(page)) {
         const elements = readCourseReport(text);
         if (elements !== null && elements.length > 0) void _store(elements);
       }
     },
-    onError: (message: string) => _postMessage(message),
+    onError: (message: string) => log(message),
   };
 }

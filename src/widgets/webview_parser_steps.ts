@@ -19,11 +19,17 @@ export class ParserSteps {
   // A login page that comes back after an automatic login means a wrong account or password;
   // sending them again would only bring the account nearer to being locked by the school.
   private _submittedWithoutCode = false;
+  // The page on which the parser script was run last: the only page whose report is taken, so
+  // that no other page of the school's site (its login page, say) can replace the timetable.
+  private _parsedPage: number | null = null;
 
   constructor(readonly script: WebViewParserScript) {}
 
-  /** Each finished load is judged by its address alone, against the three addresses in order. */
-  pageFinished(url: string): ParserStep[] {
+  /**
+   * Each finished load is judged by its address alone, against the three addresses in order;
+   * `page` is the web view's number of the page that loaded.
+   */
+  pageFinished(url: string, page: number): ParserStep[] {
     const { script } = this;
     const steps: ParserStep[] = [_log('请求 URL: ' + url)];
     if (addressMatches(script.loginAddress, url)) {
@@ -42,9 +48,15 @@ export class ParserSteps {
       if (script.autoJump) steps.push({ kind: 'load', url: script.termgridAddress });
     }
     if (addressMatches(script.termgridAddress, url)) {
+      this._parsedPage = page;
       steps.push(_log('开始解析课表数据'), _evaluate(script.parsingText(url)));
     }
     return steps;
+  }
+
+  /** Whether a course report posted by page `page` is the one of the page that the parser script ran on. */
+  isReportOf(page: number): boolean {
+    return page === this._parsedPage;
   }
 
   /** The user's confirmed captcha code: written into the page, and the login button pressed. */

@@ -22,10 +22,18 @@ export interface WebViewOptions {
   channels: readonly string[];
   /** Called once, when the view can take requests, before any page has finished loading. */
   onCreated(controller: WebViewController): void;
-  /** Called with the address of each page that has finished loading: the site's own address. */
-  onPageFinished(url: string): void;
-  /** Called for each message that a page posts through one of the channels. */
-  onMessage(channel: string, text: string): void;
+  /**
+   * Called with the address of each page that has finished loading (the site's own address) and
+   * the page's number: each page that the view shows gets a number of its own, higher than those
+   * before it, which it keeps for as long as it lives.
+   */
+  onPageFinished(url: string, page: number): void;
+  /**
+   * Called for each message that a page posts through one of the channels, with the number of
+   * the page that posted it. Only the view's own channels speak for a page: nothing that a page
+   * sends in another way is taken for one of its messages or loads.
+   */
+  onMessage(channel: string, text: string, page: number): void;
   /**
    * Called with a text for the user when the view cannot show the site: it cannot be set up here
    * (then `onCreated` never comes) or a page could not be fetched.

@@ -14,8 +14,8 @@ export interface WebViewFactory extends EngineFactory {
 
 type _Event =
   | { kind: 'created' }
-  | { kind: 'finished'; url: string }
-  | { kind: 'message'; channel: string; text: string }
+  | { kind: 'finished'; url: string; page: number }
+  | { kind: 'message'; channel: string; text: string; page: number }
   | { kind: 'error' };
 
 // Generous: a loaded machine may take seconds for a page, and a failing case waits only once.
@@ -47,8 +47,8 @@ class _Watched {
         this.controller = controller;
         push({ kind: 'created' });
       },
-      onPageFinished: (url) => push({ kind: 'finished', url }),
-      onMessage: (channel, text) => push({ kind: 'message', channel, text }),
+      onPageFinished: (url, page) => push({ kind: 'finished', url, page }),
+      onMessage: (channel, text, page) => push({ kind: 'message', channel, text, page }),
       onError: () => push({ kind: 'error' }),
     };
     this.handle = f.create(f.container(), options);
@@ -79,6 +79,13 @@ class _Watched {
   async expect(event: _Event): Promise<void> {
     this._check.equal(await this.next(), event, 'reported');
   }
+
+  /** Takes the next report, a finished load of `url`; yields the page's number. */
+  async finished(url: string): Promise<number> {
+    const event = await this.next();
+    this._check.equal(event.kind === 'finished' ? event.url : event, url, 'finished loading');
+    return event.kind === 'finished' ? event.page : -1;
+  }
 }
 
 /** The views of one case; every one of them is disposed when the case ends. */
@@ -96,12 +103,12 @@ class _Views {
     return watched;
   }
 
-  /** A view that has been created and has shown its first page, `path` of the site. */
-  async ready(path: string, channels?: readonly string[]): Promise<_Watched> {
+  /** A view that has been created and has shown its first page, `path` of the site, as `page`. */
+  async ready(path: string, channels?: readonly string[]): Promise<_Watched & { page: number }> {
     const watched = this.open(this._f.address(path), channels);
     await watched.expect({ kind: 'created' });
-    await watched.expect({ kind: 'finished', url: this._f.address(path) });
-    return watched;
+    const page = await watched.finished(this._f.address(path));
+    return Object.assign(watched, { page });
   }
 
   disposeAll(): void {
@@ -136,20 +143,25 @@ export const webViewContract = contractSuite<WebViewFactory>(
       await views.ready('/a');
     },
 
-    async 'loads the addresses given to loadUrl and reports each by its own address'(views, f) {
+    async 'loads the addresses given to loadUrl and reports each by its own address, as a new page'(views, f, check) {
       const watched = await views.ready('/a');
       watched.view.loadUrl(f.address('/b'));
-      await watched.expect({ kind: 'finished', url: f.address('/b') });
+      const second = await watched.finished(f.address('/b'));
       watched.view.loadUrl(f.address('/a?q=1'));
-      await watched.expect({ kind: 'finished', url: f.address('/a?q=1') });
+      const third = await watched.finished(f.address('/a?q=1'));
+      check.equal([second > watched.page, third > second], [true, true], 'each page numbered above the one before');
     },
 
-    async 'runs evaluated scripts in the page shown, whose channel messages arrive with their channel and text'(views, f) {
+    async 'runs evaluated scripts in the page shown, whose channel messages arrive with their channel, text and page'(views, f) {
       const watched = await views.ready('/a', ['Log', 'Parser']);
       watched.view.evaluate(f.posting('Log', _hostile));
-      await watched.expect({ kind: 'message', channel: 'Log', text: _hostile });
+      await watched.expect({ kind: 'message', channel: 'Log', text: _hostile, page: watched.page });
       watched.view.evaluate(f.posting('Parser', ''));
-      await watched.expect({ kind: 'message', channel: 'Parser', text: '' });
+      await watched.expect({ kind: 'message', channel: 'Parser', text: '', page: watched.page });
+      watched.view.loadUrl(f.address('/b'));
+      const next = await watched.finished(f.address('/b'));
+      watched.view.evaluate(f.posting('Log', 'on b'));
+      await watched.expect({ kind: 'message', channel: 'Log', text: 'on b', page: next });
     },
 
     async 'ignores addresses that are not absolute http or https ones'(views, f) {
@@ -158,7 +170,7 @@ export const webViewContract = contractSuite<WebViewFactory>(
         watched.view.loadUrl(bad);
       }
       watched.view.loadUrl(f.address('/b'));
-      await watched.expect({ kind: 'finished', url: f.address('/b') });
+      await watched.finished(f.address('/b'));
     },
 
     async 'refuses a first address that is not http or https with an error, and is never created'(views, f, check) {
@@ -166,7 +178,7 @@ export const webViewContract = contractSuite<WebViewFactory>(
       await watched.expect({ kind: 'error' });
       const other = await views.ready('/a');
       other.view.evaluate(f.posting('Log', 'after'));
-      await other.expect({ kind: 'message', channel: 'Log', text: 'after' });
+      await other.expect({ kind: 'message', channel: 'Log', text: 'after', page: other.page });
       check.equal(watched.events, [{ kind: 'error' }], 'the refused view reported');
     },
 
@@ -179,7 +191,7 @@ export const webViewContract = contractSuite<WebViewFactory>(
       first.view.evaluate(f.posting('Log', 'late'));
       const second = await views.ready('/b');
       second.view.evaluate(f.posting('Log', 'alive'));
-      await second.expect({ kind: 'message', channel: 'Log', text: 'alive' });
+      await second.expect({ kind: 'message', channel: 'Log', text: 'alive', page: second.page });
       check.equal(early.events, [], 'the view disposed at once reported');
       check.equal(first.events.length, 2, 'the disposed view reported more');
     },

@@ -5,8 +5,8 @@ import type { WebViewController, WebViewHandle } from './contract.ts';
 
 export type ProbeEvent =
   | { kind: 'created' }
-  | { kind: 'finished'; url: string }
-  | { kind: 'message'; channel: string; text: string }
+  | { kind: 'finished'; url: string; page: number }
+  | { kind: 'message'; channel: string; text: string; page: number }
   | { kind: 'error'; message: string };
 
 type _Probe = { events: ProbeEvent[]; controller: WebViewController | null; handle: WebViewHandle; box: HTMLElement };
@@ -39,8 +39,8 @@ export function open(initialUrl: string, channels: readonly string[] = _allChann
       probe.controller = controller;
       events.push({ kind: 'created' });
     },
-    onPageFinished: (url) => events.push({ kind: 'finished', url }),
-    onMessage: (channel, text) => events.push({ kind: 'message', channel, text }),
+    onPageFinished: (url, page) => events.push({ kind: 'finished', url, page }),
+    onMessage: (channel, text, page) => events.push({ kind: 'message', channel, text, page }),
     onError: (message) => events.push({ kind: 'error', message }),
   });
   _probes.push(probe);

@@ -28,15 +28,22 @@ export class MemoryWebView {
     return this.requested[this.requested.length - 1];
   }
 
-  /** The page at `url` (by default the last one asked for) finishes loading. */
-  finishLoad(url: string = this.url): void {
-    if (!this.disposed) this.options.onPageFinished(url);
+  /** The number of the page now shown: 0 before any page has loaded, then one more for each load. */
+  page = 0;
+
+  /** A new page at `url` (by default the last one asked for) finishes loading; yields its number. */
+  finishLoad(url: string = this.url): number {
+    if (!this.disposed) this.options.onPageFinished(url, ++this.page);
+    return this.page;
   }
 
-  /** A script of the page posts `text` through `channel`, which must be one the view was made with. */
-  post(channel: string, text: string): void {
+  /**
+   * A script of a page (by default the one now shown) posts `text` through `channel`, which must be
+   * one the view was made with.
+   */
+  post(channel: string, text: string, page: number = this.page): void {
     if (!this.options.channels.includes(channel)) throw new Error(`the page has no channel "${channel}"`);
-    if (!this.disposed) this.options.onMessage(channel, text);
+    if (!this.disposed) this.options.onMessage(channel, text, page);
   }
 
   /** The page cannot be fetched. */

@@ -19,8 +19,8 @@ export function WebView(props: WebViewOptions) {
       initialUrl,
       channels,
       onCreated: (controller) => latest.current.onCreated(controller),
-      onPageFinished: (url) => latest.current.onPageFinished(url),
-      onMessage: (channel, text) => latest.current.onMessage(channel, text),
+      onPageFinished: (url, page) => latest.current.onPageFinished(url, page),
+      onMessage: (channel, text, page) => latest.current.onMessage(channel, text, page),
       onError: (message) => latest.current.onError?.(message),
     });
     return () => view.dispose();
