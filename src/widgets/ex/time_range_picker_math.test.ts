@@ -100,30 +100,33 @@ describe('the centre disc', () => {
   type Action = '+' | '-' | 'centre';
   const repeat = (n: number, action: Action): Action[] => Array<Action>(n).fill(action);
 
-  // The minute buttons turn the hand past 12 o'clock without wrapping it; a tap on the disc then
-  // reads the hand in the half of the day that the new label names.
+  // The minute buttons turn the hand past 12 o'clock without wrapping it, and the label follows the
+  // time they set; a tap on the disc then switches to the other half of the day.
   it.each([
-    ['back past 12 from 12:00', '11:59', [12, 0], ['-', 'centre']],
-    ['back past 12 from 00:00', '23:59', [0, 0], ['-', 'centre']],
-    ['on past 12 from 11:59', '12:00', [11, 59], ['+', 'centre']],
-    ['on past 12 from 23:59', '00:00', [23, 59], ['+', 'centre']],
-    ['back past 12, then on the end time', '23:59', [12, 0], ['-', 'centre', 'centre']],
-    ['on past 12 twice from 09:15', '12:35', [9, 15], [...repeat(1640, '+'), 'centre']],
+    ['back past 12 from 12:00', '23:59', [12, 0], ['-', 'centre']],
+    ['back past 12 from 00:00', '11:59', [0, 0], ['-', 'centre']],
+    ['on past 12 from 11:59', '00:00', [11, 59], ['+', 'centre']],
+    ['on past 12 from 23:59', '12:00', [23, 59], ['+', 'centre']],
+    ['back past 12, then on the end time', '11:59', [12, 0], ['-', 'centre', 'centre']],
+    ['on past 12 twice from 09:15', '00:35', [9, 15], [...repeat(1640, '+'), 'centre']],
     ['back past 12 twice from 08:00', '21:00', [8, 0], [...repeat(1380, '-'), 'centre']],
     ['on the end time back past 12 after a tap', '11:59', [0, 30], ['centre', ...repeat(31, '-'), 'centre']],
-  ] as const)('%s, a tap on the disc sets %s under the label of its half of the day', (_name, time, [hour, minute], actions) => {
+  ] as const)('%s, a tap on the disc sets %s, under the label of its half of the day', (_name, time, [hour, minute], actions) => {
     let s = startTimeRange(hour, minute);
     let set = 0;
+    const agree = () => expect(s.morning ? '上午' : '下午').toBe(s.times[set] < at(12, 0) ? '上午' : '下午');
     for (const action of actions) {
       if (action === 'centre') {
         set = s.current;
         s = tap(s, centre);
       } else {
         s = stepMinute(s, action === '+' ? 1 : -1);
+        set = s.current;
+        agree();
       }
     }
     expect(formatClock(s.times[set])).toBe(time);
-    expect(s.morning ? '上午' : '下午').toBe(s.times[set] < at(12, 0) ? '上午' : '下午');
+    agree();
   });
 
   it('does not turn the hand in a drag that began on it', () => {
@@ -147,15 +150,16 @@ describe('editing the start and the end time', () => {
   });
 
   it.each([
-    ['plus at 23:59 gives 00:00', 23, 59, 1, '00:00', 1],
-    ['minus at 00:00 gives 23:59', 0, 0, -1, '23:59', -1 / 720],
-    ['plus at 11:59 gives 12:00', 11, 59, 1, '12:00', 1],
-  ] as const)('%s, the hand passing 12 o\'clock and the label kept', (_name, hour, minute, step, time, angle) => {
-    const start = startTimeRange(hour, minute);
-    const s = stepMinute(start, step);
+    ['plus at 23:59 gives 00:00', 23, 59, 1, '00:00', 1, '上午'],
+    ['minus at 00:00 gives 23:59', 0, 0, -1, '23:59', -1 / 720, '下午'],
+    ['plus at 11:59 gives 12:00', 11, 59, 1, '12:00', 1, '下午'],
+    ['minus at 12:00 gives 11:59', 12, 0, -1, '11:59', -1 / 720, '上午'],
+    ['plus at 08:30 gives 08:31', 8, 30, 1, '08:31', 511 / 720, '上午'],
+  ] as const)('%s, the hand passing on and the label naming its half of the day', (_name, hour, minute, step, time, angle, label) => {
+    const s = stepMinute(startTimeRange(hour, minute), step);
     expect(formatClock(s.times[0])).toBe(time);
     expect(s.handAngle).toBeCloseTo(angle, 12);
-    expect(s.morning).toBe(start.morning);
+    expect(s.morning ? '上午' : '下午').toBe(label);
   });
 
   it('steps the time being edited only', () => {

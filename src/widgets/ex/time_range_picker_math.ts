@@ -90,10 +90,14 @@ export function releaseFace(state: TimeRangeState): TimeRangeState {
   return { ...state, current: 1, centrePressed: state.locked ? false : state.centrePressed, locked: true };
 }
 
-/** The edited time one minute on (`step` 1) or back (−1), over midnight; the hand follows, unwrapped. */
+/**
+ * The edited time one minute on (`step` 1) or back (−1), over midnight; the hand follows, unwrapped,
+ * and the label names the half of the day that the time now lies in, so that a step past 12 o'clock
+ * never leaves 11:59 under 下午 or 00:00 under 下午.
+ */
 export function stepMinute(state: TimeRangeState, step: 1 | -1): TimeRangeState {
-  const edited = state.times[state.current];
-  return { ...state, times: _setEdited(state, _wrapDay(edited + step)), handAngle: state.handAngle + step / _minutesPerTurn };
+  const minutes = _wrapDay(state.times[state.current] + step);
+  return { ...state, times: _setEdited(state, minutes), handAngle: state.handAngle + step / _minutesPerTurn, morning: minutes < _minutesPerTurn };
 }
 
 /** Chooses which time the next presses edit; nothing else changes. */
