@@ -90,7 +90,11 @@ describe('the parse page', () => {
     await openPage('/parse');
     await advance(settled);
     const course = { name: '高等数学', place: 'p', teacherName: 't', week: '1-16', weekday: 1, startJc: 1, endJc: 2, flag: 0 };
-    act(() => memoryWebViews.last().post('Parser', JSON.stringify([course, course])));
+    // The report of the timetable page that the parser ran on.
+    act(() => {
+      memoryWebViews.last().finishLoad('https://csujwc.its.csu.edu.cn/jsxsd/xskb/xskb_list.do');
+      memoryWebViews.last().post('Parser', JSON.stringify([course, course]));
+    });
     await vi.waitFor(() => expect(screen.getByText('本次共导入 2 节课程')).toBeInTheDocument());
     await advance(settled);
     expect(screen.getByText('导入完成')).toBeInTheDocument();
