@@ -50,6 +50,8 @@ function fullestPage(i) {
   return { ...texts(i), weekday: 1, startJc: 1, endJc: 2, week: '999' };
 }
 
+const padded = () => courses(maxCourses, (i) => ({ ...fullTerm(i), note: 'x'.repeat(1900) }));
+
 export function bigFiles() {
   const refused = ['导入失败'];
   const taken = ['导入完成', `本次共导入 ${maxCourses} 节课程`];
@@ -60,15 +62,10 @@ export function bigFiles() {
     { what: 'one course with a name of 5 MB', text: courses(1, () => ({ name: 'x'.repeat(5 * 1024 * 1024) })), ends: refused, runs: 3 },
     { what: `${maxCourses} courses, a full week of them in every week`, text: courses(maxCourses, fullTerm), ends: taken, runs: 3 },
     { what: `${maxCourses} courses that fill a week's page as far as the limits let, every text ${maxTextLength} characters`, text: courses(maxCourses, fullestPage), ends: taken, runs: 3 },
-    {
-      what: `${maxCourses} courses of a full term padded to 10 MB with a field that the app does not read`,
-      text: courses(maxCourses, (i) => ({ ...fullTerm(i), note: 'x'.repeat(1900) })),
-      ends: taken,
-      runs: 3,
-    },
+    { what: `${maxCourses} courses of a full term padded to 10 MB with a field that the app does not read`, text: padded(), ends: taken, runs: 3 },
+    { what: 'the same file cut short at its end', text: padded().slice(0, -2), ends: ['导入失败', '文件不是有效的 JSON'], runs: 3 },
     { what: 'empty lists up to 10 MB', text: filled(() => '[]'), ends: refused, runs: 3 },
     { what: 'one list nested 5 million deep', text: '['.repeat(nested) + ']'.repeat(nested), ends: refused, runs: 3 },
     { what: 'one course of a million fields', text: filled((i) => `"${i.toString(36)}":1`, '[{', '}]'), ends: refused, runs: 3 },
-    { what: 'courses up to 10 MB, cut short', text: filled((i) => JSON.stringify(row(i))).slice(0, -2), ends: refused, runs: 3 },
   ];
 }

@@ -12,7 +12,7 @@ import { maxCourses } from './timetable_limits.ts';
 export const maxCourseFileBytes = 10 * 1024 * 1024;
 
 /**
- * The most JSON values a course file may hold: a course is eleven (the object and its fields),
+ * The most JSON values a course file may hold: a course is ten (the object and its nine fields),
  * and this leaves room for fields that the app does not read. A file past it is not decoded at
  * all, since decoding that much would stall the page.
  */
