@@ -32,7 +32,7 @@ async function seed(page, count, { sameWeekday, spread = false } = {}) {
       });
       courses.push(c);
     }
-    await new q.CourseRepository().replaceAllCourses(courses);
+    await q.storeCourses(courses);
     await q.DataRepository.setCurrentWeek(1);
   }, { count, sameWeekday, spread });
 }

@@ -273,13 +273,44 @@ async function importThroughPage(page: Page, file: { name: string; mimeType: str
 }
 
 const goodElement = JSON.stringify({ name: '高数', teacherName: '', place: '', startJc: 1, endJc: 2, weekday: 1, week: '1-16', flag: 0 });
+const coursesText = (n: number, fields: (i: number) => Row = () => ({})) =>
+  `[${Array.from({ length: n }, (_, i) => JSON.stringify({ ...JSON.parse(goodElement), name: `课程${i}`, ...fields(i) })).join(',')}]`;
 
-for (const { what, name, content, reason } of [
+/** One course for every period of every day of every week of the longest term: all that an import takes. */
+const fullTerm = (i: number): Row => ({ weekday: 1 + (i % 7), startJc: 1 + (Math.floor(i / 7) % 24), endJc: 1 + (Math.floor(i / 7) % 24), week: String(1 + Math.floor(i / 168)) });
+
+for (const { what, name, content, reason, shot } of [
   { what: 'a file that is not text', name: 'photo.json', content: () => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe]), reason: '错误：文件“photo.json”不是 UTF-8 文本' },
   { what: 'a file over 10 MB', name: 'huge.json', content: () => Buffer.from(`[${' '.repeat(10 * 1024 * 1024)}${goodElement}]`), reason: '错误：文件大于 10 MB，不是课程文件' },
   { what: 'one object', name: 'one.json', content: () => Buffer.from(goodElement), reason: '错误：文件内容不是课程列表，而是对象' },
   { what: 'a list inside the list', name: 'mixed.json', content: () => Buffer.from(`[${goodElement},[${goodElement}]]`), reason: '错误：第 2 项不是课程，而是列表' },
-]) {
+  { what: 'a file of 20,000 courses', name: 'big.json', content: () => Buffer.from(coursesText(20_000)), reason: '错误：文件中多于 5040 项，一张课表最多 5040 节课程' },
+  {
+    what: 'a course name of 5 MB',
+    name: 'long.json',
+    content: () => Buffer.from(coursesText(2, (i) => (i === 1 ? { name: '长'.repeat(1024 * 1024) + 'x'.repeat(2 * 1024 * 1024) } : {}))),
+    reason: '错误：课程“长长长长长长长长长长长长…”的课程名超过 100 个字',
+  },
+  {
+    what: 'a week fuller than its periods',
+    name: 'stacked.json',
+    content: () => Buffer.from(coursesText(200)),
+    reason: '错误：第 1 周的页面要显示 200 节课程，超过一页最多的 168 节（7 天 × 24 节）',
+    shot: 'result_page_refused',
+  },
+  {
+    what: 'a list nested 5 million deep',
+    name: 'nested.json',
+    content: () => Buffer.from('['.repeat(5_000_000) + ']'.repeat(5_000_000)),
+    reason: '错误：文件中的数据多于 161280 个值，不是课程文件',
+  },
+  {
+    what: 'a file cut short',
+    name: 'cut.json',
+    content: () => Buffer.from(`[${goodElement},${goodElement}`),
+    reason: `错误：文件不是有效的 JSON，在第 1 行第 ${goodElement.length * 2 + 3} 列意外结束`,
+  },
+] as { what: string; name: string; content: () => Buffer; reason: string; shot?: string }[]) {
   test(`${what} is refused as a whole and the timetable stays`, async ({ page }) => {
     await openApp(page);
     const before = await storedRows(page);
@@ -287,16 +318,37 @@ for (const { what, name, content, reason } of [
     const result = page.getByTestId('result-page');
     await expect(result.getByText('导入失败')).toBeVisible();
     await expect(result.getByText(reason, { exact: true })).toBeVisible();
+    if (shot !== undefined) {
+      await expect(result).toBeInViewport({ ratio: 1 });
+      await shoot(page, shot);
+    }
     expect(await storedRows(page)).toEqual(before);
     await backHome(page);
     await expect(page.getByTestId('week-page-6').getByText('高等数学')).toBeVisible();
   });
 }
 
+test('as many courses as an import takes, with texts as long as it takes, are imported and drawn', async ({ page }) => {
+  await openApp(page);
+  const long = (i: number) => `第${i}节 高等数学（上）Advanced Mathematics `.repeat(4).slice(0, 100);
+  const text = coursesText(5040, (i) => ({ ...fullTerm(i), name: long(i), teacherName: long(i + 1), place: long(i + 2) }));
+  await importThroughPage(page, { name: 'full.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  const result = page.getByTestId('result-page');
+  await expect(result.getByText('导入完成')).toBeVisible();
+  await expect(result.getByText('本次共导入 5040 节课程')).toBeVisible();
+  await backHome(page);
+  // Week 6 holds the courses 840 to 1007, one at every period of every day.
+  await expect(page.getByTestId('week-page-6').locator('[data-course-id]')).toHaveCount(168);
+  await expect(page.getByTestId('week-page-6').getByText(long(840).replaceAll(' ', '').replaceAll('（', '(').replaceAll('）', ')'))).toBeVisible();
+  await shoot(page, 'home_full_week');
+  expect(await hook(page, async (q) => (await new q.CourseRepository().getAllCourses()).length)).toBe(5040);
+});
+
 test('a tab closed during an import leaves the old timetable or the whole new one, nothing between', async ({ page, context }) => {
   await openApp(page);
   const before = await storedRows(page);
-  const rows = Array.from({ length: 20_000 }, (_, i) => ({ name: `课程${i}`, teacherName: '', place: '', startJc: 1, endJc: 2, weekday: 1 + (i % 7), week: '1-16', flag: 0 }));
+  // As many courses as an import takes, so that it runs a while.
+  const rows = Array.from({ length: 5040 }, (_, i) => ({ name: `课程${i}`, teacherName: '', place: '', flag: 0, ...fullTerm(i) }));
   await importThroughPage(page, { name: 'big.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(rows)) });
   // Closed while the import runs, unless a fast machine has finished it already.
   await expect(page.getByTestId('wait-dialog').or(page.getByTestId('result-page'))).toBeVisible();

@@ -3,6 +3,7 @@ import { Course } from './model/course';
 import { RouteUtil } from './navigation/route_util';
 import { getExternalStorageDirectory } from './platform/external_storage/index';
 import { pickFile } from './platform/file_picker/index';
+import { insertRowsStatement } from './platform/sqlite/database';
 import { shareFile } from './platform/share/index';
 import { CourseRepository } from './repository/course_repository';
 import { DataRepository } from './repository/data_repository';
@@ -37,6 +38,17 @@ async function forgetDatabaseVersion(): Promise<void> {
   await (await CourseDB.instance().db).execute('PRAGMA user_version = 0');
 }
 
+/**
+ * Replaces the stored timetable by `courses` as they stand, past the limits of an import: the
+ * benchmarks build timetables to load and draw, some of them fuller than any import takes.
+ */
+async function storeCourses(courses: readonly Course[]): Promise<void> {
+  const db = await CourseDB.instance().db;
+  const statements = [{ sql: 'DELETE FROM course_data WHERE id > 0' }];
+  if (courses.length > 0) statements.push(insertRowsStatement('course_data', courses.map((c) => c.toMap())));
+  await db.batch(statements);
+}
+
 /** Test-only access for browser tests; never part of a production build. */
 export function installTestHooks(): void {
   (globalThis as Record<string, unknown>).__quillon = {
@@ -52,6 +64,7 @@ export function installTestHooks(): void {
     shareFile,
     failCourseInsertsAt,
     forgetDatabaseVersion,
+    storeCourses,
     schoolList: () => import('./widgets/school_list_bench'),
     webView: () => import('./platform/web_view/e2e_probe'),
   };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course } from '../model/course';
 import { createSqliteEngine, memorySqlite } from '../platform/sqlite/memory';
+import { TimetableLimitError } from '../util/timetable_limits';
 
 /** A fresh process: new module instances over the same in-memory "disk". */
 async function freshProcess() {
@@ -160,7 +161,8 @@ describe('replacing every course at once', () => {
   it('writes a timetable of several hundred rows whole and in order', async () => {
     const repo = await freshProcess();
     const names = Array.from({ length: 250 }, (_, i) => `课${i}`);
-    expect(await repo().replaceAllCourses(names.map((n, i) => course(n, 1 + (i % 7))))).toBe(250);
+    // Spread over the term, as a timetable's rows are.
+    expect(await repo().replaceAllCourses(names.map((n, i) => course(n, 1 + (i % 7), { week: String(1 + (i % 16)) })))).toBe(250);
     const rows = await repo().getAllCourses();
     expect(rows.map((r) => [r.id, r.name, r.weekday])).toEqual(names.map((n, i) => [i + 1, n, 1 + (i % 7)]));
   });
@@ -182,6 +184,16 @@ describe('replacing every course at once', () => {
     const many = Array.from({ length: 150 }, (_, i) => course(i === 120 ? null : `n${i}`));
     await expect(repo().replaceAllCourses(many)).rejects.toThrow(/NOT NULL/);
     expect((await repo().getAllCourses()).map((r) => r.name)).toEqual(['old1', 'old2']);
+  });
+
+  it.each([
+    ['more courses in a week than it has periods', () => Array.from({ length: 169 }, (_, i) => course(`课${i}`)), '第 1 周的页面要显示 169 节课程，超过一页最多的 168 节（7 天 × 24 节）'],
+    ['a name of 5 MB', () => [course('高数'), course('x'.repeat(5 * 1024 * 1024))], '课程“xxxxxxxxxxxx…”的课程名超过 100 个字'],
+  ])('refuses %s whole and keeps the old timetable', async (_what, courses, reason) => {
+    const repo = await freshProcess();
+    await repo().insertCourse(course('old'));
+    await expect(repo().replaceAllCourses(courses())).rejects.toThrow(new TimetableLimitError(reason));
+    expect((await repo().getAllCourses()).map((r) => r.name)).toEqual(['old']);
   });
 
   it('is ordered with the other requests', async () => {

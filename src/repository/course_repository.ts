@@ -2,6 +2,7 @@ import { CourseDB } from '../db/course_db';
 import { readCourseRow, type Course, type CourseRow } from '../model/course';
 import { insertRowsStatement } from '../platform/sqlite/database';
 import { errorMessage } from '../util/error_text';
+import { checkTimetable } from '../util/timetable_limits';
 
 /** The course store's operations; every one issues its single request right after the open. */
 export class CourseRepository {
@@ -55,8 +56,11 @@ export class CourseRepository {
   /**
    * Replaces every stored course by `courses` in one transaction, so an import either leaves all
    * the new rows or, when any row fails, the old timetable untouched. Yields the rows written.
+   * Every import comes through here, so courses that no timetable holds are refused here, whole,
+   * with a `TimetableLimitError` that says why.
    */
   async replaceAllCourses(courses: readonly Course[]): Promise<number> {
+    checkTimetable(courses);
     const db = await this._db;
     const statements = [{ sql: 'DELETE FROM ' + this.tableName + ' WHERE ' + this.primaryKey + ' > 0' }];
     if (courses.length > 0) statements.push(insertRowsStatement(this.tableName, courses.map((c) => c.toMap())));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { coursesOf, exportFileName, isExportFileName, readCourseFile } from './course_file.ts';
+import { CourseFileError, coursesOf, exportFileName, isExportFileName, maxCourseFileValues, readCourseFile } from './course_file.ts';
+import { maxCourses } from './timetable_limits.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -37,7 +38,7 @@ describe('reading a course file', () => {
   });
 
   it.each([
-    ['text that is not JSON', '[{"name":"高数",}]', SyntaxError, /JSON/],
+    ['text that is not JSON', '[{"name":"高数",}]', CourseFileError, '文件不是有效的 JSON，第 1 行第 14 列多了一个逗号，后面直接是“}”'],
     ['an object', '{"name":"高数"}', Error, '文件内容不是课程列表，而是对象'],
     ['a number', '42', Error, '文件内容不是课程列表，而是数字'],
     ['a text', '"[]"', Error, '文件内容不是课程列表，而是文本'],
@@ -49,6 +50,54 @@ describe('reading a course file', () => {
   ])('refuses %s as a whole', (_what, text, kind, message) => {
     expect(() => readCourseFile(text)).toThrow(kind);
     expect(() => readCourseFile(text)).toThrow(message);
+  });
+});
+
+describe('the reason that a course file is no JSON', () => {
+  const course = '{"name":"高数","week":"1-16"}';
+
+  it.each([
+    ['an empty file', '', '内容是空的'],
+    ['a file of blanks', ' \r\n\t', '内容是空的'],
+    ['a file cut short after a value', `[${course}`, '在第 1 行第 29 列意外结束'],
+    ['a file cut short inside a text', '[{"name":"高', '第 1 行第 10 列开始的文本没有结束的双引号'],
+    ['a file cut short inside true', '[tr', '在第 1 行第 4 列意外结束'],
+    ['a trailing comma in a list', `[${course},]`, '第 1 行第 29 列多了一个逗号，后面直接是“]”'],
+    ['a trailing comma in an object, lines down', `[\n  ${course},\n  {"name":"线代",}\n]`, '第 3 行第 15 列多了一个逗号，后面直接是“}”'],
+    ['a calendar file', 'BEGIN:VCALENDAR\r\nVERSION:2.0', '第 1 行第 1 列的“BEGIN”不是 JSON 中的值'],
+    ['a script value', '[{"startJc":NaN}]', '第 1 行第 13 列的“NaN”不是 JSON 中的值'],
+    ['names without quotes', '[{name:"高数"}]', '第 1 行第 3 列应为用双引号括起的字段名，却是“n”'],
+    ['texts in single quotes', "[{\"name\":'高数'}]", '第 1 行第 10 列的文本用了单引号，JSON 的文本要用双引号'],
+    ['a missing colon', '[{"name" "高数"}]', '第 1 行第 10 列应为“:”，却是“"”'],
+    ['a missing comma', `[${course} ${course}]`, '第 1 行第 30 列应为“,”或“]”，却是“{”'],
+    ['a number with a leading zero', '[{"startJc":01}]', '第 1 行第 13 列的数字“01”写法不对'],
+    ['a week range written as a number', '[{"week":1-16}]', '第 1 行第 10 列的数字“1-16”写法不对'],
+    ['a line break inside a text', '[{"name":"高\n数"}]', '第 1 行第 12 列的文本中有控制字符 U+000A，要写成转义（如 \\n）'],
+    ['a bad escape', '[{"place":"C:\\temp\\x"}]', '第 1 行第 19 列的“\\x”不是有效的转义'],
+    ['a comment', '// 课表\n[]', '第 1 行第 1 列应为一个值，却是“/”'],
+    ['two lists one after the other', '[] []', '第 1 行第 4 列起有多余的内容“[”'],
+    ['an invisible character before the list', '\u200B[]', '第 1 行第 1 列应为一个值，却是字符 U+200B'],
+  ])('for %s says where and what in Chinese', (_what, text, reason) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => readCourseFile(text)).toThrow(new CourseFileError(`文件不是有效的 JSON，${reason}`));
+  });
+});
+
+describe('the size of a course file', () => {
+  const course = '{"name":"高数","teacherName":"张","place":"101","startJc":1,"endJc":2,"weekday":1,"week":"1-16","flag":0}';
+
+  it('takes as many courses as a timetable holds, and refuses one more before decoding it', () => {
+    expect(readCourseFile(`[${Array(maxCourses).fill(course).join(',')}]`)).toHaveLength(maxCourses);
+    // Cut short after the last one: the count alone refuses it.
+    const text = `[${Array(maxCourses + 1).fill(course).join(',')}`;
+    expect(() => readCourseFile(text)).toThrow(new CourseFileError(`文件中多于 ${maxCourses} 项，一张课表最多 ${maxCourses} 节课程`));
+  });
+
+  it.each([
+    ['a list nested deeper than it has values', '['.repeat(maxCourseFileValues + 1) + ']'.repeat(maxCourseFileValues + 1)],
+    ['a course with a field for every value', `[{${Array.from({ length: maxCourseFileValues }, (_, i) => `"f${i}":0`).join(',')}}]`],
+  ])('refuses %s before decoding it', (_what, text) => {
+    expect(() => readCourseFile(text)).toThrow(new CourseFileError(`文件中的数据多于 ${maxCourseFileValues} 个值，不是课程文件`));
   });
 });
 

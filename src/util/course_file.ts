@@ -1,4 +1,6 @@
 import { Course, type CourseRow } from '../model/course.ts';
+import { checkJson } from './json_check.ts';
+import { maxCourses } from './timetable_limits.ts';
 
 // The JSON course file: one compact JSON array of the stored rows, written by the export and read
 // by the import, and the names of the files that the exports write.
@@ -8,6 +10,13 @@ import { Course, type CourseRow } from '../model/course.ts';
  * is no course file, and reading it whole would only stall the page.
  */
 export const maxCourseFileBytes = 10 * 1024 * 1024;
+
+/**
+ * The most JSON values a course file may hold: a course is ten (the object and its nine fields),
+ * and this leaves room for fields that the app does not read. A file past it is not decoded at
+ * all, since decoding that much would stall the page.
+ */
+export const maxCourseFileValues = maxCourses * 32;
 
 export type ExportKind = 'json' | 'ics';
 
@@ -46,10 +55,14 @@ export type CourseFileElement = Record<string, unknown> | null;
 
 /**
  * The elements of a course file, checked whole before anything is changed: the text must be a
- * JSON array whose every element is an object or null.
- * @throws SyntaxError for a text that is not JSON; CourseFileError for any other refusal.
+ * JSON array of at most `maxCourses` elements, each an object or null.
+ * @throws CourseFileError for every refusal, a text that is not JSON among them.
  */
 export function readCourseFile(text: string): CourseFileElement[] {
+  const checked = checkJson(text, { maxItems: maxCourses, maxValues: maxCourseFileValues });
+  if (checked.kind === 'syntax') throw new CourseFileError(`文件不是有效的 JSON，${checked.reason}`);
+  if (checked.kind === 'tooManyItems') throw new CourseFileError(`文件中多于 ${maxCourses} 项，一张课表最多 ${maxCourses} 节课程`);
+  if (checked.kind === 'tooManyValues') throw new CourseFileError(`文件中的数据多于 ${maxCourseFileValues} 个值，不是课程文件`);
   const data: unknown = JSON.parse(text);
   if (!Array.isArray(data)) throw new CourseFileError(`文件内容不是课程列表，而是${_kindOf(data)}`);
   data.forEach((element: unknown, i) => {

@@ -8,7 +8,9 @@ import { memoryFilePicker } from '../platform/file_picker/memory';
 import { memoryShare } from '../platform/share/memory';
 import { CourseRepository } from '../repository/course_repository';
 import { DataRepository, defaultJcTime } from '../repository/data_repository';
+import { maxCourseFileValues } from '../util/course_file';
 import { readCalendar } from '../util/ics_test_fixture';
+import { maxCourses } from '../util/timetable_limits';
 import {
   advance,
   course,
@@ -268,8 +270,8 @@ describe('the JSON import', () => {
   });
 
   it.each<[string, () => File, string | RegExp]>([
-    ['a text that is not JSON', () => jsonFile('BEGIN:VCALENDAR'), /^错误：.*JSON/],
-    ['a JSON file cut short', () => jsonFile(JSON.stringify([good, good]).slice(0, 60)), /^错误：.*JSON/],
+    ['a text that is not JSON', () => jsonFile('BEGIN:VCALENDAR'), '错误：文件不是有效的 JSON，第 1 行第 1 列的“BEGIN”不是 JSON 中的值'],
+    ['a JSON file cut short', () => jsonFile(JSON.stringify([good, good]).slice(0, -1)), '错误：文件不是有效的 JSON，在第 1 行第 235 列意外结束'],
     ['an object', () => jsonFile(JSON.stringify(good)), '错误：文件内容不是课程列表，而是对象'],
     ['a number', () => jsonFile('20200305'), '错误：文件内容不是课程列表，而是数字'],
     ['nested arrays', () => jsonFile(JSON.stringify([[good], [good]])), '错误：第 1 项不是课程，而是列表'],
@@ -280,7 +282,10 @@ describe('the JSON import', () => {
     ['objects without the fields', () => jsonFile('[{"课程":"高数"},{}]'), '错误：文件中没有可以读取的课程'],
     ['a huge file', () => jsonFile('[' + ' '.repeat(tenMegabytes) + JSON.stringify(good) + ']'), '错误：文件大于 10 MB，不是课程文件'],
     ['a file that is not text', () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0xfe, 0x00])], 'photo.json'), '错误：文件“photo.json”不是 UTF-8 文本'],
-    ['a deeply nested array', () => jsonFile('['.repeat(200_000) + ']'.repeat(200_000)), /^错误：/],
+    ['a deeply nested array', () => jsonFile('['.repeat(200_000) + ']'.repeat(200_000)), `错误：文件中的数据多于 ${maxCourseFileValues} 个值，不是课程文件`],
+    ['more courses than a timetable holds', () => jsonFile(JSON.stringify(Array(maxCourses + 1).fill(good))), `错误：文件中多于 ${maxCourses} 项，一张课表最多 ${maxCourses} 节课程`],
+    ['more courses in one week than it has periods', () => jsonFile(JSON.stringify(Array(169).fill(good))), '错误：第 1 周的页面要显示 169 节课程，超过一页最多的 168 节（7 天 × 24 节）'],
+    ['a course name of 5 MB', () => jsonFile(JSON.stringify([good, { ...good, name: 'x'.repeat(5 * 1024 * 1024) }])), '错误：课程“xxxxxxxxxxxx…”的课程名超过 100 个字'],
   ])('refuses %s as a whole and keeps the timetable', async (_what, makeFile, reason) => {
     const before = await storeCourses(timetable());
     await mountImportExport();

@@ -42,7 +42,10 @@ function _GridHome() {
  * grid with fake timers running. Settings a test does not name are the stored defaults.
  */
 export async function showGrid({ courses = [], currentWeek = 3, screenWidth = 411, beforeLoad, setup, routes = {} }: GridOptions = {}) {
-  await new CourseRepository().replaceAllCourses(courses.map(course));
+  // Row by row, past the limits of an import: the grid draws whatever the store holds.
+  const repo = new CourseRepository();
+  await repo.deleteAllCourses();
+  for (const c of courses) await repo.insertCourse(course(c));
   await Promise.all([
     DataRepository.setMaxWeek(25),
     DataRepository.setJcNum(12),
