@@ -329,7 +329,8 @@ for (const { what, name, content, reason, shot } of [
 }
 
 test('as many courses as an import takes, with texts as long as it takes, are imported and drawn', async ({ page }) => {
-  await openApp(page);
+  // Every one of the 24 periods on the page, so that every cell of the week is drawn.
+  await openSeeded(page, { now, rows: courses, currentWeek: 6, settings: { setJcNum: 24 } });
   const long = (i: number) => `第${i}节 高等数学（上）Advanced Mathematics `.repeat(4).slice(0, 100);
   const text = coursesText(5040, (i) => ({ ...fullTerm(i), name: long(i), teacherName: long(i + 1), place: long(i + 2) }));
   await importThroughPage(page, { name: 'full.json', mimeType: 'application/json', buffer: Buffer.from(text) });

@@ -36,7 +36,8 @@ async function homeAnswers(page: Page): Promise<void> {
   await expect(page.getByTestId('edge-menu-body').getByText('设置', { exact: true })).toBeInViewport({ timeout: left });
 }
 
-async function importFile(page: Page, rows: Row[]): Promise<void> {
+/** Imports `rows` through the file picker; the result page says `outcome`, and "确认" leads home. */
+async function importFile(page: Page, rows: Row[], outcome: string): Promise<void> {
   await page.getByTestId('date-bar-menu').getByRole('button').tap();
   await page.getByTestId('edge-menu-body').getByText('导入/导出').tap();
   const files = page.getByTestId('import-export-page');
@@ -46,21 +47,41 @@ async function importFile(page: Page, rows: Row[]): Promise<void> {
   await page.getByTestId('menu-card-rows-0').getByText('从 Json 文件导入', { exact: true }).tap();
   await (await picking).setFiles({ name: 'courses.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(rows)) });
   const result = page.getByTestId('result-page');
-  await expect(result.getByText('本次共导入 2 节课程')).toBeVisible();
+  await expect(result.getByText(outcome)).toBeVisible();
   await expect(result).toBeInViewport({ ratio: 1 });
   await result.getByText('确认', { exact: true }).tap();
   await expect(result).toHaveCount(0);
 }
 
-type Hook = { CourseRepository: new () => { getAllCourses(): Promise<Row[]> } };
+type Hook = {
+  CourseRepository: new () => { getAllCourses(): Promise<Row[]> };
+  Course: { fromMap(row: Row): unknown };
+  storeCourses(courses: unknown[]): Promise<void>;
+};
+
+/** No timetable runs past the 24th period, so an import refuses such a course. */
+const refused = (row: Row) => Number(row.startJc) > 24 || Number(row.endJc) > 24;
+
+/** Stores `rows` as they are, as an earlier version of the app could have. */
+const storeRows = (page: Page, rows: Row[]): Promise<void> =>
+  page.evaluate(`(${((q: Hook, rows: Row[]) => q.storeCourses(rows.map((r) => q.Course.fromMap(r)))).toString()})(globalThis.__quillon, ${JSON.stringify(rows)})`);
 
 const storedRows = (page: Page): Promise<Row[]> =>
   page.evaluate(`(${((q: Hook) => new q.CourseRepository().getAllCourses()).toString()})(globalThis.__quillon)`);
 
 for (const { what, row } of files) {
   test(`a course file with ${what} leaves the home screen whole and answering, after the import and after a reload`, async ({ page }) => {
-    await openSeeded(page, { now, currentWeek: 6 });
-    await importFile(page, [row, plain]);
+    await openSeeded(page, { now, currentWeek: 6, rows: [{ name: plain.name, weekday: 1, start: 1, end: 2, week: plain.week }] });
+    if (refused(row)) {
+      await importFile(page, [row, plain], '导入失败');
+      await homeAnswers(page);
+      // Rows that an earlier version of the app took are drawn as well.
+      await storeRows(page, [row, plain]);
+      await page.reload();
+      await waitForReady(page);
+    } else {
+      await importFile(page, [row, plain], '本次共导入 2 节课程');
+    }
     await homeAnswers(page);
 
     await page.reload();
