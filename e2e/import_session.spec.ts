@@ -126,6 +126,10 @@ test('only the timetable page that the parser ran on can report the timetable: n
       page.Parser.postMessage(report);
       window.parent.postMessage({ kind: 'load', url: termgrid }, '*');
       window.parent.postMessage({ kind: 'channel', name: 'Parser', text: report }, '*');
+      // What the bridge offers the frames inside the page takes their channels' messages alone.
+      const bridge = (globalThis as unknown as { __gatewayBridge(m: unknown): void }).__gatewayBridge;
+      bridge({ kind: 'load', url: termgrid });
+      bridge({ kind: 'channel', name: 'Parser', text: report });
       page.Log.postMessage('reports posted');
     },
     { report, termgrid: `${captchaSchool.host}${qzBase}/xskb/xskb_list.do` },

@@ -141,6 +141,13 @@ test('frames inside a school page use its channels, but only the page itself spe
   ]);
 });
 
+test('a failure inside a frame of the school\'s page is an error of the view too', async ({ page, consoleErrors }) => {
+  await openApp(page);
+  const id = await openView(page, '/nested-away');
+  await expectEvent(page, id, { kind: 'error', message: '学校网站要把页面转到另一个网站（http://127.0.0.1:1），为保护账号和密码，已拒绝' });
+  expectErrors(consoleErrors, /502 \(Bad Gateway\)/);
+});
+
 test('a login keeps its session cookie over the redirect after its POST, and loads report the school\'s own addresses', async ({ page }) => {
   await openApp(page);
   const id = await openView(page, '/login');

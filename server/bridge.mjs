@@ -49,6 +49,7 @@ const eventOrigin = getter(MessageEvent.prototype, 'origin');
 const eventSource = getter(MessageEvent.prototype, 'source');
 const eventPorts = getter(MessageEvent.prototype, 'ports');
 const portPost = MessagePort.prototype.postMessage;
+const includes = Array.prototype.includes;
 const startsWith = String.prototype.startsWith;
 const slice = String.prototype.slice;
 const parentWindow = window.parent;
@@ -61,14 +62,22 @@ const isPage = page === window && parentWindow !== window;
 
 let port = null;
 const waiting = [];
-const send = isPage
-  ? (message) => {
-    if (port === null) waiting[waiting.length] = message;
-    else apply(portPost, port, [message]);
-  }
-  : (message) => page.__gatewayBridge && page.__gatewayBridge(message);
+const send = (message) => {
+  if (port === null) waiting[waiting.length] = message;
+  else apply(portPost, port, [message]);
+};
+// Frames inside the page reach the app through the page's bridge, with their channels' messages
+// and their failures alone: a load is reported by the page's own bridge, from its own closure.
+const viaPage = page.__gatewayBridge;
+const post = isPage ? send : (message) => viaPage && viaPage(message);
 if (isPage) {
-  Object.defineProperty(window, '__gatewayBridge', { value: send });
+  Object.defineProperty(window, '__gatewayBridge', {
+    value: (message) => {
+      if (message === null || typeof message !== 'object') return;
+      if (message.kind === 'channel' && apply(includes, channels, [message.name])) send({ kind: 'channel', name: message.name, text: String(message.text) });
+      else if (message.kind === 'failure') send({ kind: 'failure', text: String(message.text) });
+    },
+  });
   apply(addListener, window, ['message', (event) => {
     if (apply(eventSource, event, []) !== parentWindow || apply(eventOrigin, event, []) !== appOrigin) return;
     // What the app sends is for the bridge alone: its scripts may carry the account and password,
@@ -94,10 +103,10 @@ if (isPage) {
 }
 
 for (const name of channels) {
-  window[name] = { postMessage: (text) => send({ kind: 'channel', name, text: String(text) }) };
+  window[name] = { postMessage: (text) => post({ kind: 'channel', name, text: String(text) }) };
 }
 if (failure) {
-  if (isPage) send({ kind: 'failure', text: failure });
+  post({ kind: 'failure', text: failure });
   return;
 }
 

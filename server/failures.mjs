@@ -29,6 +29,7 @@ function errorText(error) {
   if (broken.has(code)) return '学校网站中断了连接，请稍后重试';
   if (certificate.test(code)) return '学校网站的安全证书无法验证，无法安全地连接';
   if (code.startsWith('HPE_')) return '学校网站的回答格式有误，无法读取';
+  if (code === 'GATEWAY_UNKNOWN_ENCODING') return '学校网站的页面用了无法解开的压缩格式，无法读取';
   if (compression.test(code)) return '学校网站发来的压缩数据已损坏，无法读取';
   if (code === 'ERR_BUFFER_TOO_LARGE' || code === 'GATEWAY_TOO_LARGE') return '学校网站的页面太大，无法读取';
   return '与学校网站通信时出错，请稍后重试';

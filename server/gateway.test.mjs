@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { gbkText, startTestSchool } from '../e2e/fixtures/test_school.mjs';
 import { bridgeTag } from './bridge.mjs';
@@ -118,7 +119,7 @@ describe('the gateway takes requests from the session\'s own pages only', () => 
     // A name of another site that resolves to this machine (DNS rebinding) is another origin.
     ['a page under another host name', { ...ownPage, host: 'evil.example' }],
   ])('refuses %s, even under the base', async (_, headers) => {
-    for (const path of [session.at('/echo'), `${session.origin}/echo`, `${session.origin}/__gateway/bridge.js`]) {
+    for (const path of [session.at('/echo'), `${session.origin}/echo`, session.at('/__gateway/bridge.js')]) {
       const answer = await call(path, { method: 'POST', headers, body: 'x=1' });
       expect(answer.status).toBe(403);
       expect(answer.body.toString()).toContain('拒绝访问');
@@ -126,8 +127,28 @@ describe('the gateway takes requests from the session\'s own pages only', () => 
   });
 
   test('a root-relative address of the session\'s own page leads under the base, keeping its method', async () => {
-    const answer = await call(`${session.origin}/jsxsd/xk?x=1`, { method: 'POST', headers: ownPage });
+    const answer = await call(`${session.origin}/jsxsd/xk?x=1`, { method: 'POST', headers: { ...ownPage, referer: session.at('/jsxsd/') } });
     expect([answer.status, answer.headers.location]).toEqual([307, `${session.base}/jsxsd/xk?x=1`]);
+  });
+
+  test.each([
+    ['a root-relative address', '/jsxsd/'],
+    ['the bridge outside the base', '/__gateway/bridge.js'],
+    ['the bridge under a wrong base', `/${'A'.repeat(43)}/__gateway/bridge.js`],
+  ])('a client that only says it comes from the session\'s own origin learns nothing of the base from %s', async (_, path) => {
+    for (const referer of [undefined, `${session.origin}/`, `${session.origin}/jsxsd/`]) {
+      const answer = await call(session.origin + path, { headers: { ...ownPage, ...(referer ? { referer } : {}) } });
+      expect(answer.status).toBe(403);
+      expect(JSON.stringify(answer.headers) + answer.body.toString()).not.toContain(session.base.slice(1));
+    }
+  });
+
+  test.each([
+    ['the base alone', '', '/'],
+    ['the base with a query', '?a=1', '/?a=1'],
+  ])('%s leads to the school\'s root with its slash, so that no cookie of it gets the path "/"', async (_, rest, to) => {
+    const answer = await call(session.origin + session.base + rest, { headers: ownNavigation });
+    expect([answer.status, answer.headers.location]).toEqual([308, session.base + to]);
   });
 
   test('every answer may be framed only by the app and the school\'s own pages, and sends no referrer to other origins', async () => {
@@ -182,7 +203,7 @@ describe('the gateway relays the school\'s site', () => {
     const page = await call(session.at('/a'), { headers: ownNavigation });
     expect(page.headers['x-frame-options']).toBeUndefined();
     expect(page.headers['content-security-policy']).toBe(`frame-ancestors 'self' ${app.origin}`);
-    expect(page.body.toString()).toMatch(new RegExp(`^<!doctype html>${bridgeTag(session.origin).replace(/[.?/]/g, '\\$&')}<html>`));
+    expect(page.body.toString()).toMatch(new RegExp(`^<!doctype html>${bridgeTag(session.origin + session.base).replace(/[.?/]/g, '\\$&')}<html>`));
     const data = await call(session.at('/echo'), { headers: ownPage });
     expect(data.body.toString()).toMatch(/^\{"method":"GET"/);
     session.end();
@@ -195,7 +216,7 @@ describe('the gateway relays the school\'s site', () => {
     const html = new TextDecoder('gbk').decode(page.body);
     expect(html).toContain(`<p id="text">${gbkText(new URL(site.origin).host)}</p>`);
     const original = (await call(`${site.origin}/gbk`)).body;
-    const tag = Buffer.from(bridgeTag(session.origin));
+    const tag = Buffer.from(bridgeTag(session.origin + session.base));
     const doctype = '<!DOCTYPE html>'.length;
     expect(page.body.subarray(doctype, doctype + tag.length)).toEqual(tag);
     expect(Buffer.concat([page.body.subarray(0, doctype), page.body.subarray(doctype + tag.length)])).toEqual(original);
@@ -208,7 +229,7 @@ describe('the gateway relays the school\'s site', () => {
     const page = await call(session.at('/gzip'), { headers: { ...ownNavigation, 'accept-encoding': 'gzip' } });
     expect(page.headers['content-encoding']).toBeUndefined();
     expect(page.body.toString()).toContain(`压缩的页面 ${session.at('/main')}`);
-    expect(page.body.toString()).toContain(bridgeTag(session.origin));
+    expect(page.body.toString()).toContain(bridgeTag(session.origin + session.base));
     session.end();
   });
 
@@ -247,6 +268,11 @@ describe('what the school answers, the frame gets a page whose bridge tells the 
       '/garbage': 'not http at all\r\n\r\n',
       '/cut': (socket) => socket.end('HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 100\r\n\r\nhalf'),
       '/loop': redirect('/loop'),
+      '/refresh-away': 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nRefresh: 0; url=http://127.0.0.1:1/login\r\nContent-Length: 2\r\n\r\nhi',
+      '/refresh-home': 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nRefresh: 3;URL=\'/jsxsd/\'\r\nContent-Length: 2\r\n\r\nhi',
+      '/unknown-encoding': 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Encoding: x-gzip2\r\nContent-Length: 2\r\n\r\nhi',
+      '/ucs2': 'HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=ucs-2\r\nContent-Length: 2\r\n\r\nhi',
+      '/unicode-meta': 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 33\r\n\r\n<meta charset="iso-10646-ucs-2">x',
       '/silent': hold,
     });
     session = await openSession(app, `${school.origin}/login`);
@@ -265,15 +291,19 @@ describe('what the school answers, the frame gets a page whose bridge tells the 
     ['status 000', '/status-0', '学校网站的回答无效（状态码 0），无法显示页面'],
     ['status 099', '/status-99', '学校网站的回答无效（状态码 99），无法显示页面'],
     ['status 600', '/status-600', '学校网站的回答无效（状态码 600），无法显示页面'],
-    ['a page in UTF-16', '/utf16', '学校网站的页面使用 UTF-16LE 编码，导入不支持这种编码'],
+    ['a page in UTF-16', '/utf16', '学校网站的页面使用 UTF-16 编码，导入不支持这种编码'],
     ['a page whose gzip is broken', '/broken-gzip', '学校网站发来的压缩数据已损坏，无法读取'],
     ['a page whose brotli is broken', '/broken-br', '学校网站发来的压缩数据已损坏，无法读取'],
     ['an answer that is no HTTP', '/garbage', '学校网站的回答格式有误，无法读取'],
     ['a page cut off in the middle', '/cut', '学校网站中断了连接，请稍后重试'],
+    ['a page that leads to another site after a while', '/refresh-away', '学校网站要把页面转到另一个网站（http://127.0.0.1:1），为保护账号和密码，已拒绝'],
+    ['a page packed in a way the gateway cannot unpack', '/unknown-encoding', '学校网站的页面用了无法解开的压缩格式，无法读取'],
+    ['a page in UCS-2', '/ucs2', '学校网站的页面使用 UTF-16 编码，导入不支持这种编码'],
+    ['a page that names its UTF-16 another way', '/unicode-meta', '学校网站的页面使用 UTF-16 编码，导入不支持这种编码'],
   ])('%s', async (_, path, text) => {
     const answer = await call(session.at(path), { headers: ownNavigation });
     expect(answer.status).toBe(502);
-    expect(answer.body.toString()).toContain(bridgeTag(session.origin, text));
+    expect(answer.body.toString()).toContain(bridgeTag(session.origin + session.base, text));
   });
 
   test.each([
@@ -290,6 +320,11 @@ describe('what the school answers, the frame gets a page whose bridge tells the 
     expect([200, 502]).toContain((await call(session.at(path), { method: 'HEAD', headers: ownNavigation })).status);
   });
 
+  test('a page that leads on within the school after a while leads on under the base', async () => {
+    const answer = await call(session.at('/refresh-home'), { headers: ownNavigation });
+    expect([answer.status, answer.headers.refresh]).toEqual([200, `3; url=${session.at('/jsxsd/')}`]);
+  });
+
   test('a page that redirects to itself for good ends after ten redirects', async () => {
     let answer;
     for (let i = 0; i <= 10; i++) answer = await call(session.at('/loop'), { headers: ownNavigation });
@@ -304,7 +339,74 @@ describe('what the school answers, the frame gets a page whose bridge tells the 
     const gone = await openSession(app, `${origin}/a`);
     const page = await call(gone.at('/a'), { headers: ownNavigation });
     expect(page.status).toBe(502);
-    expect(page.body.toString()).toContain(bridgeTag(gone.origin, '无法连接学校网站：学校网站拒绝了连接，网站可能暂时关闭'));
+    expect(page.body.toString()).toContain(bridgeTag(gone.origin + gone.base, '无法连接学校网站：学校网站拒绝了连接，网站可能暂时关闭'));
     gone.end();
+  });
+});
+
+describe('a school that is slow gives up in time, whatever part of its answer it holds back', () => {
+  let school;
+  let quick;
+  let session;
+  const later = (ms, then) => (socket) => setTimeout(() => !socket.destroyed && then(socket), ms);
+  const head = (type, length) => `HTTP/1.1 200 OK\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
+  beforeAll(async () => {
+    // A second of patience, the school late by more than Node's own socket timeout would allow for.
+    quick = await startApp({ answerSeconds: 1 });
+    school = await startRawSchool({
+      '/silent': () => undefined,
+      '/late-head-then-stall': later(600, (socket) => socket.write(`${head('text/html', 100)}half`)),
+      '/trickle': (socket) => {
+        socket.write(head('text/html', 100));
+        const drip = setInterval(() => (socket.destroyed ? clearInterval(drip) : socket.write('x')), 200);
+      },
+      '/stalled-picture': (socket) => socket.write(`${head('image/png', 100)}half`),
+    });
+    session = await openSession(quick, `${school.origin}/a`);
+  });
+  afterAll(async () => {
+    session.end();
+    quick.close();
+    await school.close();
+  });
+
+  test.each([
+    ['a school that never answers', '/silent'],
+    ['a page whose head comes late and whose body stops', '/late-head-then-stall'],
+    ['a page that trickles in', '/trickle'],
+  ])('%s is a failure within the time', async (_, path) => {
+    const started = Date.now();
+    const answer = await call(session.at(path), { headers: ownNavigation });
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toContain('学校网站 1 秒内没有回应，请稍后重试');
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  test('an answer that is no page and stops in the middle is cut off', async () => {
+    await expect(call(session.at('/stalled-picture'), { headers: ownPage })).rejects.toThrow();
+  });
+});
+
+describe('requests that no server of this kind takes still get an answer', () => {
+  test('a CONNECT to the app\'s server or a gateway is refused', async () => {
+    const session = await openSession(app, `${site.origin}/a`);
+    for (const origin of [app.origin, session.origin]) {
+      const answer = await new Promise((ok, fail) => {
+        const req = request(origin, { method: 'CONNECT', path: 'example.com:443' });
+        req.on('connect', (res, socket) => {
+          socket.destroy();
+          ok(res.statusCode);
+        });
+        req.on('error', fail);
+        req.end();
+      });
+      expect(answer).toBe(405);
+    }
+    session.end();
+  });
+
+  test('a request for a session with an overlong body is refused as too large', async () => {
+    const answer = await call(`${app.origin}/__gateway/session`, { method: 'POST', headers: sameOrigin(app.origin), body: 'x'.repeat(64 * 1024) }).catch((e) => e);
+    expect(answer.status ?? answer.code).toBe(413);
   });
 });

@@ -22,16 +22,35 @@ import { addressEdits, headerCharset, metaCharset, requestHeaders, responseHeade
 
 export const openPath = '/__gateway/open';
 const maxPage = 64 * 1024 * 1024;
-// How long the school may take to be reached and to answer, and then between the parts of its
-// answer: long enough for a slow school site, short enough that the import log says what
-// happened while the student still looks at it.
-const answerSeconds = 20;
+// How long the school may take to be reached and to send a whole page (or the head of any other
+// answer, and then between its parts): long enough for a slow school site, short enough that the
+// import log says what happened while the student still looks at it.
+export const answerSeconds = 20;
 // Browsers give up after 20 redirects with an error page of their own that tells the app nothing.
 const maxRedirects = 10;
 
 const pageTypes = /^text\/html\b/;
 const textTypes = /^(?:text\/css|text\/javascript|application\/(?:x-)?javascript|application\/ecmascript)\b/;
-const unicodeWide = /^utf-?(?:16|32)/i;
+/**
+ * The encoding of two- or four-byte units that a charset label names, as browsers read the label
+ * ("unicode" and "ucs-2" are UTF-16 to them): "utf-16" or "utf-32", or null for any other label.
+ */
+export function wideEncoding(label) {
+  if (/^utf-?32/i.test(label)) return 'utf-32';
+  try {
+    return new TextDecoder(label).encoding.startsWith('utf-16') ? 'utf-16' : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The delay and address of a Refresh header ("5; url=/next"), or null without an address. */
+export function refreshTarget(header) {
+  const match = /^\s*([\d.]*)\s*[;,]?\s*(?:url\s*=\s*)?(.*)$/is.exec(String(header ?? ''));
+  if (header === undefined || match === null) return null;
+  const url = match[2].trim().replace(/^(['"])(.*)\1$/, '$2');
+  return url === '' ? null : { delay: match[1] === '' ? '0' : match[1], url };
+}
 // A reason phrase goes on only as plain header text; control characters would end the answer's
 // head early (and Node refuses to write them).
 const plainReason = /^[\t\x20-\x7e\x80-\xff]*$/;
@@ -77,8 +96,11 @@ const gatewayError = (code, seconds) => Object.assign(new Error(code), { code, s
 
 export function createRelay(session) {
   const { school, gateway, base, mark } = session;
+  const seconds = session.answerSeconds ?? answerSeconds;
   const edits = addressEdits(school, gateway, base);
-  const tag = Buffer.from(bridgeTag(gateway.origin), 'latin1');
+  // The bridge, like everything of the session, is served under its base: an address that only
+  // the session's own pages know.
+  const tag = Buffer.from(bridgeTag(gateway.origin + base), 'latin1');
   const bridge = bridgeScript({ appOrigin: session.app, schoolOrigin: school.origin, base, mark, channels: session.channels });
   // The school's own pages frame each other; nobody but the app frames them.
   const own = { 'Content-Security-Policy': `frame-ancestors 'self' ${session.app}`, 'Referrer-Policy': 'same-origin' };
@@ -93,12 +115,13 @@ export function createRelay(session) {
   // The school's page cannot be shown: the frame shows why, and the bridge tells the app.
   function failure(res, problem) {
     try {
+      if (res.writableEnded) return;
       if (res.headersSent) {
         res.destroy();
         return;
       }
       const text = failureText(problem);
-      const page = `<!doctype html><html><head><meta charset="utf-8">${bridgeTag(gateway.origin, text)}</head><body><p>${text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)}</p></body></html>`;
+      const page = `<!doctype html><html><head><meta charset="utf-8">${bridgeTag(gateway.origin + base, text)}</head><body><p>${text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)}</p></body></html>`;
       res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...own });
       res.end(page);
     } catch {
@@ -135,12 +158,14 @@ export function createRelay(session) {
     res.writeHead(...args);
   }
 
-  function respond(req, res, target, answer) {
+  function respond(req, res, target, answer, timers) {
     const status = answer.statusCode ?? 0;
-    if (status < 200 || status > 599) {
+    const refuse = (problem) => {
+      timers.done();
       answer.resume();
-      return failure(res, { kind: 'status', status });
-    }
+      failure(res, problem);
+    };
+    if (status < 200 || status > 599) return refuse({ kind: 'status', status });
     const navigation = req.headers['sec-fetch-mode'] === 'navigate';
     const headers = { ...responseHeaders(answer.headers, edits), ...own };
     const cookies = (answer.headers['set-cookie'] ?? []).map((line) => browserCookie(line, { mark, base, hostname: school.hostname })).filter((c) => c !== null);
@@ -149,44 +174,59 @@ export function createRelay(session) {
     if (location !== undefined) {
       const mapped = gatewayLocation(String(location), target);
       const redirect = status >= 300 && status < 400;
-      if (redirect && mapped.address === undefined) {
-        answer.resume();
-        return failure(res, { kind: 'redirect', to: mapped.to });
-      }
+      if (redirect && mapped.address === undefined) return refuse({ kind: 'redirect', to: mapped.to });
       if (mapped.address !== undefined) headers.location = mapped.address;
       if (redirect && navigation && ++session.redirects > maxRedirects) {
-        answer.resume();
         session.redirects = 0;
-        return failure(res, { kind: 'loop', count: maxRedirects });
+        return refuse({ kind: 'loop', count: maxRedirects });
       }
     }
     if (navigation && !(status >= 300 && status < 400)) session.redirects = 0;
+    // A page that leads on after a while (Refresh) is a redirect too.
+    const refresh = refreshTarget(answer.headers.refresh);
+    if (refresh !== null) {
+      const mapped = gatewayLocation(refresh.url, target);
+      if (mapped.address === undefined) {
+        if (navigation) return refuse({ kind: 'redirect', to: mapped.to });
+        delete headers.refresh;
+      } else {
+        headers.refresh = `${refresh.delay}; url=${mapped.address}`;
+      }
+    }
 
     const type = String(answer.headers['content-type'] ?? '').toLowerCase();
     const isPage = pageTypes.test(type);
     const encoding = String(answer.headers['content-encoding'] ?? '').trim().toLowerCase();
     const bodiless = req.method === 'HEAD' || status === 204 || status === 304;
+    // A page that the gateway cannot unpack cannot get the bridge: the app would hear nothing of it.
+    if (isPage && !bodiless && !decodable.has(encoding)) return refuse({ error: gatewayError('GATEWAY_UNKNOWN_ENCODING') });
     if ((!isPage && !textTypes.test(type)) || bodiless || !decodable.has(encoding)) {
       if (isPage && req.method === 'HEAD') delete headers['content-length'];
+      timers.idle();
       writeHead(res, status, answer.statusMessage, headers);
       pipeline(answer, res, () => undefined);
       return;
     }
     collect(answer).then((raw) => {
+      timers.done();
       const body = decode(raw, encoding);
       delete headers['content-encoding'];
       const declared = headerCharset(type);
       const charset = declared ?? (isPage ? metaCharset(body) : null);
-      // The bridge cannot be put into a page of two- or four-byte units; without it the app
-      // would hear nothing of the page.
-      if (isPage && charset !== null && unicodeWide.test(charset)) return failure(res, { kind: 'charset', charset });
+      // The bridge cannot be put into a page of two-byte units; without it the app would hear
+      // nothing of the page.
+      const wide = charset === null ? null : wideEncoding(charset);
+      if (isPage && wide !== null) return failure(res, { kind: 'charset', charset: wide });
       // The bridge's tag moves a meta charset further in; saying it in the header keeps it read.
       if (isPage && declared === null && charset !== null) headers['content-type'] = `${answer.headers['content-type']}; charset=${charset}`;
       const edited = rewriteBytes(body, edits, charset, isPage ? tag : null);
       headers['content-length'] = String(edited.length);
       writeHead(res, status, answer.statusMessage, headers);
       res.end(edited);
-    }).catch((error) => failure(res, { error }));
+    }).catch((error) => {
+      timers.done();
+      failure(res, { error });
+    });
   }
 
   function relay(req, res, path) {
@@ -200,38 +240,42 @@ export function createRelay(session) {
       upstream.destroy();
       failure(res, problem);
     };
-    // A host that is not reached, or one that takes the request and says nothing, ends in a line
-    // of the log instead of a frame that waits for good.
-    const waiting = setTimeout(
-      () => fail({ error: gatewayError(connected ? 'GATEWAY_ANSWER_TIMEOUT' : 'GATEWAY_CONNECT_TIMEOUT', answerSeconds) }),
-      answerSeconds * 1000,
+    // A host that is not reached, one that takes the request and says nothing, and a page that
+    // never arrives whole all end in a line of the log instead of a frame that waits for good.
+    const deadline = setTimeout(
+      () => fail({ error: gatewayError(connected ? 'GATEWAY_ANSWER_TIMEOUT' : 'GATEWAY_CONNECT_TIMEOUT', seconds) }),
+      seconds * 1000,
     );
     upstream.on('socket', (socket) => {
       if (!socket.connecting) connected = true;
       else socket.once('connect', () => (connected = true));
     });
+    // An answer that is passed on as it comes (no page) may take its time, but not stop.
+    const idle = (answer) => {
+      clearTimeout(deadline);
+      let timer = setTimeout(() => upstream.destroy(), seconds * 1000);
+      answer.on('data', () => timer.refresh());
+      answer.once('close', () => clearTimeout(timer));
+    };
     upstream.on('response', (answer) => {
-      clearTimeout(waiting);
-      // From now on: a school that stops sending in the middle of its answer.
-      upstream.setTimeout(answerSeconds * 1000, () => upstream.destroy(gatewayError('GATEWAY_ANSWER_TIMEOUT', answerSeconds)));
       try {
-        respond(req, res, target, answer);
+        respond(req, res, target, answer, { idle: () => idle(answer), done: () => clearTimeout(deadline) });
       } catch (error) {
         answer.resume();
         failure(res, { error });
       }
     });
     upstream.on('upgrade', (answer, socket) => {
-      clearTimeout(waiting);
+      clearTimeout(deadline);
       socket.destroy();
       failure(res, { kind: 'upgrade' });
     });
     upstream.on('error', (error) => {
-      clearTimeout(waiting);
+      clearTimeout(deadline);
       failure(res, { error });
     });
     res.on('close', () => {
-      clearTimeout(waiting);
+      clearTimeout(deadline);
       if (!res.writableFinished) upstream.destroy();
     });
     // Not a pipeline: a failed request to the school must leave the browser's side open for the
@@ -241,12 +285,15 @@ export function createRelay(session) {
 
   /** The school's path of a request under the base, or null for one outside it. */
   function schoolPath(url) {
-    if (!url.startsWith(base)) return null;
-    const rest = url.slice(base.length);
-    if (rest === '') return '/';
-    if (rest.startsWith('/')) return rest;
-    return rest.startsWith('?') ? `/${rest}` : null;
+    if (!url.startsWith(`${base}/`)) return null;
+    return url.slice(base.length);
   }
+
+  /** Whether the request comes from a page of the session: a referrer under the base. */
+  const fromSessionPage = (req) => {
+    const referer = String(req.headers.referer ?? '');
+    return referer.startsWith(`${gateway.origin}${base}/`) || referer === gateway.origin + base;
+  };
 
   function route(req, res) {
     const url = req.url ?? '';
@@ -256,14 +303,23 @@ export function createRelay(session) {
     const path = url.split('?')[0];
     if (path === openPath) return openPage(req, res);
     if (req.headers['sec-fetch-site'] !== 'same-origin') return refuse(res);
-    if (path === bridgePath) {
+    if (path === base + bridgePath) {
       return plain(res, 200, bridge, { 'Content-Type': 'text/javascript; charset=utf-8' });
     }
+    // The school's root is the base with its slash: without one, the browser would give a cookie of
+    // that page the path "/", which every server of this host is sent.
+    if (path === base) return movedTo(res, 308, `${base}/${url.slice(base.length)}`);
     const inSession = schoolPath(url);
     if (inSession !== null) return relay(req, res, inSession);
-    // A root-relative address of a school page ("/jsxsd/..."), asked by the session's own page:
-    // into the session's address space, where the school's cookies reach it.
-    res.writeHead(307, { Location: base + url, 'Cache-Control': 'no-store', ...own });
+    // A root-relative address of a school page ("/jsxsd/..."): into the session's address space,
+    // where the school's cookies reach it. Only a page of the session, which knows the base, is
+    // told where that lies.
+    if (!fromSessionPage(req)) return refuse(res);
+    movedTo(res, 307, base + url);
+  }
+
+  function movedTo(res, status, location) {
+    res.writeHead(status, { Location: location, 'Cache-Control': 'no-store', ...own });
     res.end();
   }
 

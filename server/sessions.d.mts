@@ -6,4 +6,4 @@ export interface Sessions {
   closeAll(): void;
   readonly size: number;
 }
-export function createSessions(): Sessions;
+export function createSessions(options?: { answerSeconds?: number }): Sessions;

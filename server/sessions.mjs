@@ -15,7 +15,8 @@
 // its tab closed), the session ends; when the session ends first, the stream ends.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { collect, createRelay, openPath } from './relay.mjs';
+import { createRelay, openPath } from './relay.mjs';
+import { refuseConnect } from './static.mjs';
 
 const sessionPath = '/__gateway/session';
 const loopbackNames = new Set(['127.0.0.1', 'localhost']);
@@ -29,8 +30,27 @@ const secret = (bytes = 32) => randomBytes(bytes).toString('base64url');
 
 function reply(res, status, body) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text) });
+  const close = status === 413 ? { Connection: 'close' } : {};
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text), ...close });
   res.end(text);
+}
+
+/** The request's body, or null when it is longer than any request for a session (its rest unread). */
+function readBody(req) {
+  return new Promise((ok, fail) => {
+    const chunks = [];
+    let size = 0;
+    const take = (chunk) => {
+      size += chunk.length;
+      if (size <= maxBody) return void chunks.push(chunk);
+      req.off('data', take);
+      req.pause();
+      ok(null);
+    };
+    req.on('data', take);
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
 }
 
 /**
@@ -62,7 +82,8 @@ function schoolOrigin(address) {
   return url;
 }
 
-export function createSessions() {
+/** `answerSeconds` lets a test shorten how long the school may take (see relay.mjs). */
+export function createSessions({ answerSeconds } = {}) {
   const live = new Set();
 
   async function open(app, initial, channels) {
@@ -76,6 +97,7 @@ export function createSessions() {
       gateway: null,
       // Redirects answered to the frame's navigations one after another (see relay.mjs).
       redirects: 0,
+      answerSeconds,
       timer: null,
       ended: null,
     };
@@ -97,6 +119,7 @@ export function createSessions() {
       server.listen(0, '127.0.0.1', ok);
     });
     server.on('error', () => session.close());
+    server.on('connect', refuseConnect);
     const { port } = server.address();
     session.gateway = new URL(`http://${app.hostname}:${port}`);
     server.on('request', createRelay(session));
@@ -128,8 +151,9 @@ export function createSessions() {
       reply(res, 403, { error: 'forbidden' });
       return true;
     }
-    collect(req, maxBody)
+    readBody(req)
       .then((bytes) => {
+        if (bytes === null) return reply(res, 413, { error: 'too large' });
         let body;
         try {
           body = JSON.parse(bytes.toString('utf8'));

@@ -77,6 +77,12 @@ export function staticFiles(rootDir) {
   };
 }
 
+/** A CONNECT (a request to be a proxy) gets its refusal instead of a closed connection. */
+export function refuseConnect(_req, socket) {
+  socket.on('error', () => undefined);
+  socket.end('HTTP/1.1 405 Method Not Allowed\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+}
+
 /**
  * Serves the files under `rootDir` on loopback. `handle`, when given, sees each request first
  * and yields true for one that it has answered.
@@ -92,6 +98,7 @@ export function serveStatic(rootDir, { host = '127.0.0.1', port = 4173, handle =
       else res.destroy();
     }
   });
+  server.on('connect', refuseConnect);
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok(server));

@@ -34,8 +34,8 @@ export function fakeBuild() {
 }
 
 /** The app's server with its session endpoint, on a free port. */
-export async function startApp() {
-  const sessions = createSessions();
+export async function startApp(options) {
+  const sessions = createSessions(options);
   const server = await serveStatic(fakeBuild(), { port: 0, handle: sessions.handle });
   const origin = `http://127.0.0.1:${server.address().port}`;
   return {

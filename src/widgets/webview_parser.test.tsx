@@ -7,7 +7,7 @@ import { memoryWebViews } from '../platform/web_view/memory';
 import { CourseRepository } from '../repository/course_repository';
 import { WebViewParser } from './webview_parser';
 import { readParserConfig, WebViewParserScript } from './webview_parser_script';
-import { loginFailedLine } from './webview_parser_steps';
+import { loginFailedLine, maskSecret } from './webview_parser_steps';
 import { qzCaptchaConfig, qzConfig } from './parser_config_fixture';
 
 const host = 'https://jwxt.example.edu.cn';
@@ -144,6 +144,22 @@ describe('WebViewParser on a scripted page', () => {
     expect(log).toContain(`请求 URL: ${login}?pwd=******`);
     expect(log.at(-1)).toBe(`无法打开 ${host}/?p=******`);
     expect([...log, ...print.mock.calls.flat()].join('\n')).not.toContain(user.password);
+  });
+});
+
+describe('the password in a log line', () => {
+  const secret = 'Pa55 秘密&word/1';
+  it.each([
+    ['as it is', `密码 ${secret}`],
+    ['percent-encoded', `请求 URL: https://a.cn/login?p=${encodeURIComponent(secret)}`],
+    ['percent-encoded in lower case', `请求 URL: https://a.cn/login?p=${encodeURIComponent(secret).replace(/%[0-9A-F]{2}/g, (e) => e.toLowerCase())}`],
+    ['form-encoded', `请求 URL: https://a.cn/login?${new URLSearchParams({ p: secret })}`],
+  ])('is masked %s', (_name, line) => {
+    const masked = maskSecret(line, secret);
+    expect(masked).toContain('******');
+    for (const form of [secret, encodeURIComponent(secret), new URLSearchParams({ p: secret }).toString().slice(2)]) {
+      expect(masked.toLowerCase()).not.toContain(form.toLowerCase());
+    }
   });
 });
 

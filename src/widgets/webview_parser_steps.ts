@@ -88,7 +88,19 @@ export function readCourseReport(text: string): (Record<string, unknown> | null)
   return value.every(isElement) ? (value as (Record<string, unknown> | null)[]) : null;
 }
 
-/** `text` with every occurrence of `secret` masked, so that a page's log line cannot show the password. */
+/**
+ * `text` with every occurrence of `secret` masked, so that no log line can show the password: as
+ * it is, and as it stands in an address (percent-encoded, or form-encoded with "+" for a blank).
+ */
 export function maskSecret(text: string, secret: string): string {
-  return secret === '' ? text : text.split(secret).join('******');
+  if (secret === '') return text;
+  const forms = new Set([secret, encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)]);
+  let masked = text;
+  // The longer forms first, so that no part of one is left beside the mask of another.
+  for (const form of [...forms].sort((a, b) => b.length - a.length)) {
+    masked = masked.split(form).join('******');
+    const lower = form.replace(/%[0-9A-F]{2}/g, (e) => e.toLowerCase());
+    if (lower !== form) masked = masked.split(lower).join('******');
+  }
+  return masked;
 }
