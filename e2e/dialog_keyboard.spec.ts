@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSeeded, test } from './fixtures';
-import { dialogAtRest, openSettings } from './settings_fixture';
+import { dialogAtRest, openFilterTextDialog, openSettings } from './settings_fixture';
 
 const now = new Date('2026-03-04T10:00:00+08:00');
 
@@ -49,10 +49,7 @@ const cases: Array<{ dialog: string; keyboard: number; pan: number; open: (page:
     keyboard: 380,
     pan: 0,
     open: async (page) => {
-      await openSettings(page, '实验性功能');
-      await page.getByText('过滤指定字符', { exact: true }).tap();
-      await page.getByText('课程名称过滤', { exact: true }).tap();
-      await page.getByTitle('添加').tap();
+      await openFilterTextDialog(page);
       const field = (await dialogAtRest(page)).getByPlaceholder('输入需要过滤的字符');
       await field.tap();
       return field;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openSeeded, test } from './fixtures';
-import { dialogAtRest, onSettingsPage, openSettings } from './settings_fixture';
+import { dialogAtRest, onSettingsPage, openFilterTextDialog, openSettings } from './settings_fixture';
 
 // A Wednesday of the third teaching week once the current week is set to 3.
 const now = new Date('2026-03-04T10:00:00+08:00');
@@ -61,12 +61,7 @@ const cases: Array<{ dialog: string; width: number; open: (page: Page) => Promis
     // A body of 0.6 of the screen's width would make a dialog narrower than the least a dialog takes.
     dialog: 'the filter text dialog',
     width: 280,
-    open: async (page) => {
-      await openSettings(page, '实验性功能');
-      await page.getByText('过滤指定字符', { exact: true }).tap();
-      await page.getByText('课程名称过滤', { exact: true }).tap();
-      await page.getByTitle('添加').tap();
-    },
+    open: openFilterTextDialog,
   },
 ];
 

@@ -27,6 +27,14 @@ export async function openSettings(page: Page, title: string): Promise<Locator> 
   return onSettingsPage(page, title);
 }
 
+/** From the home screen to the dialog that adds a text to the course-name filter. */
+export async function openFilterTextDialog(page: Page): Promise<void> {
+  await openSettings(page, '实验性功能');
+  await page.getByText('过滤指定字符', { exact: true }).tap();
+  await page.getByText('课程名称过滤', { exact: true }).tap();
+  await page.getByTitle('添加').tap();
+}
+
 /** Waits until the dialog on top has faded fully in. */
 export async function dialogAtRest(page: Page): Promise<Locator> {
   const barrier = page.getByTestId('dialog-barrier').last();
