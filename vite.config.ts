@@ -8,9 +8,9 @@ import { preloadAppCode } from './build/app_preload.ts';
 import { freshFrame } from './build/fresh_frame.ts';
 import { packagedAssets } from './build/packaged_assets.ts';
 import { schoolGateway } from './build/school_gateway.ts';
+import { unframed } from './server/static.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-const unframed = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 // Each platform service has a browser engine and, where unit tests need one, an in-memory twin
 // (src/platform/<service>/{browser,memory}.ts); which one a build gets is decided here, never by

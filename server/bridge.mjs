@@ -210,9 +210,8 @@ apply(addListener, window, ['load', (event) => {
   // isTrusted is the event's own and cannot be replaced: a load event that a script dispatches is no load.
   if (loaded || !event.isTrusted) return;
   loaded = true;
-  const path = location.pathname;
-  const own = path === base ? '/' : apply(slice, path, [base.length]);
-  send({ kind: 'load', url: schoolOrigin + own + location.search + location.hash });
+  // A page is never served at the bare base (the gateway adds its slash).
+  send({ kind: 'load', url: schoolOrigin + apply(slice, location.pathname, [base.length]) + location.search + location.hash });
 }]);
 })();
 `;

@@ -76,16 +76,22 @@ function decode(raw, encoding) {
 }
 const decodable = new Set(['', 'identity', 'gzip', 'x-gzip', 'br', 'deflate']);
 
-/** The whole of a stream's bytes; more than `limit` of them fail it. */
+/**
+ * The whole of a stream's bytes. More than `limit` of them fail it with the code
+ * GATEWAY_TOO_LARGE and leave the rest unread, the stream paused, for the caller to end as it must.
+ */
 export function collect(stream, limit = maxPage) {
   return new Promise((ok, fail) => {
     const chunks = [];
     let size = 0;
-    stream.on('data', (chunk) => {
+    const take = (chunk) => {
       size += chunk.length;
-      if (size > limit) stream.destroy(Object.assign(new Error('too large'), { code: 'GATEWAY_TOO_LARGE' }));
-      else chunks.push(chunk);
-    });
+      if (size <= limit) return void chunks.push(chunk);
+      stream.off('data', take);
+      stream.pause();
+      fail(Object.assign(new Error('too large'), { code: 'GATEWAY_TOO_LARGE' }));
+    };
+    stream.on('data', take);
     stream.on('end', () => ok(Buffer.concat(chunks)));
     stream.on('error', fail);
     stream.on('aborted', () => fail(Object.assign(new Error('aborted'), { code: 'ECONNRESET' })));
@@ -160,12 +166,12 @@ export function createRelay(session) {
 
   function respond(req, res, target, answer, timers) {
     const status = answer.statusCode ?? 0;
-    const refuse = (problem) => {
+    const giveUp = (problem) => {
       timers.done();
       answer.resume();
       failure(res, problem);
     };
-    if (status < 200 || status > 599) return refuse({ kind: 'status', status });
+    if (status < 200 || status > 599) return giveUp({ kind: 'status', status });
     const navigation = req.headers['sec-fetch-mode'] === 'navigate';
     const headers = { ...responseHeaders(answer.headers, edits), ...own };
     const cookies = (answer.headers['set-cookie'] ?? []).map((line) => browserCookie(line, { mark, base, hostname: school.hostname })).filter((c) => c !== null);
@@ -174,11 +180,11 @@ export function createRelay(session) {
     if (location !== undefined) {
       const mapped = gatewayLocation(String(location), target);
       const redirect = status >= 300 && status < 400;
-      if (redirect && mapped.address === undefined) return refuse({ kind: 'redirect', to: mapped.to });
+      if (redirect && mapped.address === undefined) return giveUp({ kind: 'redirect', to: mapped.to });
       if (mapped.address !== undefined) headers.location = mapped.address;
       if (redirect && navigation && ++session.redirects > maxRedirects) {
         session.redirects = 0;
-        return refuse({ kind: 'loop', count: maxRedirects });
+        return giveUp({ kind: 'loop', count: maxRedirects });
       }
     }
     if (navigation && !(status >= 300 && status < 400)) session.redirects = 0;
@@ -187,7 +193,7 @@ export function createRelay(session) {
     if (refresh !== null) {
       const mapped = gatewayLocation(refresh.url, target);
       if (mapped.address === undefined) {
-        if (navigation) return refuse({ kind: 'redirect', to: mapped.to });
+        if (navigation) return giveUp({ kind: 'redirect', to: mapped.to });
         delete headers.refresh;
       } else {
         headers.refresh = `${refresh.delay}; url=${mapped.address}`;
@@ -199,7 +205,7 @@ export function createRelay(session) {
     const encoding = String(answer.headers['content-encoding'] ?? '').trim().toLowerCase();
     const bodiless = req.method === 'HEAD' || status === 204 || status === 304;
     // A page that the gateway cannot unpack cannot get the bridge: the app would hear nothing of it.
-    if (isPage && !bodiless && !decodable.has(encoding)) return refuse({ error: gatewayError('GATEWAY_UNKNOWN_ENCODING') });
+    if (isPage && !bodiless && !decodable.has(encoding)) return giveUp({ error: gatewayError('GATEWAY_UNKNOWN_ENCODING') });
     if ((!isPage && !textTypes.test(type)) || bodiless || !decodable.has(encoding)) {
       if (isPage && req.method === 'HEAD') delete headers['content-length'];
       timers.idle();
@@ -225,6 +231,7 @@ export function createRelay(session) {
       res.end(edited);
     }).catch((error) => {
       timers.done();
+      answer.destroy();
       failure(res, { error });
     });
   }
@@ -253,7 +260,7 @@ export function createRelay(session) {
     // An answer that is passed on as it comes (no page) may take its time, but not stop.
     const idle = (answer) => {
       clearTimeout(deadline);
-      let timer = setTimeout(() => upstream.destroy(), seconds * 1000);
+      const timer = setTimeout(() => upstream.destroy(), seconds * 1000);
       answer.on('data', () => timer.refresh());
       answer.once('close', () => clearTimeout(timer));
     };

@@ -15,7 +15,7 @@
 // its tab closed), the session ends; when the session ends first, the stream ends.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { createRelay, openPath } from './relay.mjs';
+import { collect, createRelay, openPath } from './relay.mjs';
 import { refuseConnect } from './static.mjs';
 
 const sessionPath = '/__gateway/session';
@@ -35,23 +35,6 @@ function reply(res, status, body) {
   res.end(text);
 }
 
-/** The request's body, or null when it is longer than any request for a session (its rest unread). */
-function readBody(req) {
-  return new Promise((ok, fail) => {
-    const chunks = [];
-    let size = 0;
-    const take = (chunk) => {
-      size += chunk.length;
-      if (size <= maxBody) return void chunks.push(chunk);
-      req.off('data', take);
-      req.pause();
-      ok(null);
-    };
-    req.on('data', take);
-    req.on('end', () => ok(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
 
 /**
  * The app's own page, and nothing else, may open a session: a same-origin request (the browser
@@ -151,7 +134,9 @@ export function createSessions({ answerSeconds } = {}) {
       reply(res, 403, { error: 'forbidden' });
       return true;
     }
-    readBody(req)
+    // A body longer than any request for a session is left unread and refused as too large.
+    collect(req, maxBody)
+      .catch((error) => (error?.code === 'GATEWAY_TOO_LARGE' ? null : Promise.reject(error)))
       .then((bytes) => {
         if (bytes === null) return reply(res, 413, { error: 'too large' });
         let body;

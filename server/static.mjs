@@ -22,7 +22,8 @@ const types = {
 };
 const hashed = /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/;
 
-const unframed = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
+/** The headers that keep the app out of every frame; `npm run dev` sends them too. */
+export const unframed = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 function status(res, code, text) {
   res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', ...unframed }).end(text);

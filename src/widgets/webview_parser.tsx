@@ -29,6 +29,16 @@ function _postMessage(msg: string): void {
   eventBus.fire(new WebViewPostMessage(msg));
 }
 
+/**
+ * Fires a line that the parser, the page or the web view wrote, with the password masked (a
+ * page's address or an error may hold it); yields the line as fired.
+ */
+function _logLine(line: string, password: string): string {
+  const masked = maskSecret(line, password);
+  _postMessage(masked);
+  return masked;
+}
+
 /** Reads the configuration once; a configuration that cannot start an import says why in the log. */
 function _readScript(props: WebViewParserProps): WebViewParserScript | string {
   try {
@@ -78,13 +88,9 @@ function useWebViewParserState(props: WebViewParserProps) {
     };
   }, []);
 
-  // Every line of the log, whoever wrote it (the parser, the page, the web view), has the password
-  // masked: a page's address or an error may hold it.
-  const log = (line: string) => _postMessage(maskSecret(line, latest.current.password));
-
   const run = (list: ParserStep[]) => {
     for (const step of list) {
-      if (step.kind === 'log') _postMessage(maskSecret(step.text, latest.current.password));
+      if (step.kind === 'log') _logLine(step.text, latest.current.password);
       else if (step.kind === 'evaluate') controller.current?.evaluate(step.script);
       else controller.current?.loadUrl(step.url);
     }
@@ -107,7 +113,7 @@ function useWebViewParserState(props: WebViewParserProps) {
       await new CourseRepository().replaceAllCourses(courses);
     } catch (error) {
       // The transaction left the old timetable in place.
-      log(`导入失败，错误：${errorText(error)}`);
+      _logLine(`导入失败，错误：${errorText(error)}`, latest.current.password);
       return;
     }
     eventBus.fire(new ImportCourseFinished());
@@ -130,14 +136,12 @@ function useWebViewParserState(props: WebViewParserProps) {
         // The view loads web addresses only: a script's text never becomes a javascript: or file: load.
         controller.current?.loadUrl(text);
       } else if (channel === 'Log') {
-        const line = maskSecret(text, latest.current.password);
-        console.log(line);
-        _postMessage(line);
+        console.log(_logLine(text, latest.current.password));
       } else if (channel === 'Parser' && steps.isReportOf(page)) {
         const elements = readCourseReport(text);
         if (elements !== null && elements.length > 0) void _store(elements);
       }
     },
-    onError: (message: string) => log(message),
+    onError: (message: string) => _logLine(message, latest.current.password),
   };
 }
